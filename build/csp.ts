@@ -1,0 +1,50 @@
+import type { Plugin } from 'vite'
+
+export interface CspSettings {
+  apiBaseUrl: string
+  commonBaseUrl: string
+  /** Present only when an online map key is configured. */
+  mapHosts: string[]
+}
+
+/** The origins (scheme, host and port) of the configured services, as CSP source expressions. */
+function originOf(address: string): string {
+  return new URL(address).origin
+}
+
+export function buildContentSecurityPolicy({ apiBaseUrl, commonBaseUrl, mapHosts }: CspSettings) {
+  const services = [...new Set([originOf(apiBaseUrl), originOf(commonBaseUrl)])]
+  const connect = ["'self'", ...services, ...mapHosts]
+  const images = ["'self'", 'data:', 'blob:', ...services, ...mapHosts]
+  const scripts = ["'self'", ...mapHosts]
+  return [
+    "default-src 'self'",
+    `script-src ${scripts.join(' ')}`,
+    // Vant sets inline styles on its components; styles cannot run code.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${images.join(' ')}`,
+    `connect-src ${connect.join(' ')}`,
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ')
+}
+
+/** Writes the policy into index.html as a meta tag, from the settings this build was made with. */
+export function contentSecurityPolicy(settings: CspSettings): Plugin {
+  const policy = buildContentSecurityPolicy(settings)
+  return {
+    name: 'zqy-content-security-policy',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  }
+}

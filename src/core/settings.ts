@@ -1,0 +1,20 @@
+/**
+ * The app's settings, fixed when it is built (see .env.example). This is the only file that
+ * reads import.meta.env; everything else imports `settings`.
+ */
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '')
+}
+
+const env = import.meta.env
+
+export const settings = Object.freeze({
+  apiBaseUrl: withoutTrailingSlash(env.VITE_API_BASE_URL || 'http://localhost:8081'),
+  commonBaseUrl: withoutTrailingSlash(env.VITE_COMMON_BASE_URL || 'http://localhost:8088'),
+  mapKey: env.VITE_MAP_KEY ?? '',
+  mapSecurityCode: env.VITE_MAP_SECURITY_CODE ?? '',
+  tencentMapReferer: env.VITE_TENCENT_MAP_REFERER ?? '',
+  baiduMapAppSrc: env.VITE_BAIDU_MAP_APP_SRC ?? '',
+})
+
+export type Settings = typeof settings

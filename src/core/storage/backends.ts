@@ -1,0 +1,59 @@
+import { Preferences } from '@capacitor/preferences'
+import { createStore, del, get, set, type UseStore } from 'idb-keyval'
+
+/** A persistent text key-value store; every value the app keeps goes through one of these. */
+export interface StorageBackend {
+  readonly name: string
+  getItem(key: string): Promise<string | null>
+  setItem(key: string, value: string): Promise<void>
+  removeItem(key: string): Promise<void>
+}
+
+/**
+ * Native shells: the OS may evict a web view's localStorage under storage pressure, so the
+ * sign-in token lives in the platform's own preferences, grouped under the store's name.
+ */
+export async function preferencesBackend(storeName: string): Promise<StorageBackend> {
+  await Preferences.configure({ group: storeName })
+  return {
+    name: 'preferences',
+    getItem: async (key) => (await Preferences.get({ key })).value,
+    setItem: (key, value) => Preferences.set({ key, value }),
+    removeItem: (key) => Preferences.remove({ key }),
+  }
+}
+
+/** The web: localStorage, keys prefixed with the store's name so nothing else collides. */
+export function localStorageBackend(storeName: string, storage: Storage): StorageBackend {
+  const prefixed = (key: string) => `${storeName}/${key}`
+  return {
+    name: 'localStorage',
+    getItem: async (key) => storage.getItem(prefixed(key)),
+    setItem: async (key, value) => storage.setItem(prefixed(key), value),
+    removeItem: async (key) => storage.removeItem(prefixed(key)),
+  }
+}
+
+/** Last resort when localStorage is missing or refuses writes (some private modes). */
+export function indexedDbBackend(storeName: string): StorageBackend {
+  const store: UseStore = createStore(storeName, 'keyvaluepairs')
+  return {
+    name: 'indexedDB',
+    getItem: async (key) => (await get<string>(key, store)) ?? null,
+    setItem: (key, value) => set(key, value, store),
+    removeItem: (key) => del(key, store),
+  }
+}
+
+/** localStorage exists in some web views yet throws on every write; probe it once. */
+export function usableLocalStorage(): Storage | undefined {
+  try {
+    const storage = globalThis.localStorage
+    const probe = '__zqy_probe__'
+    storage.setItem(probe, probe)
+    storage.removeItem(probe)
+    return storage
+  } catch {
+    return undefined
+  }
+}

@@ -1,0 +1,74 @@
+import { platformName } from '../platform'
+import {
+  indexedDbBackend,
+  localStorageBackend,
+  preferencesBackend,
+  usableLocalStorage,
+  type StorageBackend,
+} from './backends'
+
+export const STORE_NAME = '__zqy_storage'
+
+/** Every key the app stores, and nothing else. */
+export type StorageKey = 'TOKEN' | 'IS_AUTH' | 'JPUSH_REG_ID' | 'isCalledOnce' | 'AGREE_PRIVATE_POLICY'
+
+export type ValueKind = 'json' | 'boolean' | 'string'
+
+type ValueOf<K extends ValueKind> = K extends 'boolean'
+  ? boolean
+  : K extends 'string'
+    ? string | undefined
+    : unknown
+
+async function chooseBackend(): Promise<StorageBackend> {
+  if (platformName() !== 'web') return preferencesBackend(STORE_NAME)
+  const storage = usableLocalStorage()
+  return storage ? localStorageBackend(STORE_NAME, storage) : indexedDbBackend(STORE_NAME)
+}
+
+/**
+ * The app's persistent key-value store. Values are kept as text: a text is stored unchanged,
+ * anything else as its JSON. Calls made before `open` has finished wait for it, which is what
+ * lets the very first route guard read the token while start-up is still opening the store.
+ */
+export class LocalStore {
+  private backend: Promise<StorageBackend>
+  private resolveBackend!: (backend: StorageBackend) => void
+  private opened = false
+
+  constructor(private readonly choose: () => Promise<StorageBackend> = chooseBackend) {
+    this.backend = new Promise((resolve) => (this.resolveBackend = resolve))
+  }
+
+  async open(): Promise<void> {
+    if (this.opened) return
+    this.opened = true
+    this.resolveBackend(await this.choose())
+  }
+
+  async set(key: StorageKey, value: unknown): Promise<void> {
+    const text = typeof value === 'string' ? value : JSON.stringify(value)
+    await (await this.backend).setItem(key, text)
+  }
+
+  get(key: StorageKey): Promise<unknown>
+  get<K extends ValueKind>(key: StorageKey, kind: K): Promise<ValueOf<K>>
+  async get(key: StorageKey, kind: ValueKind = 'json'): Promise<unknown> {
+    const text = await (await this.backend).getItem(key)
+    if (kind === 'boolean') return text === '1'
+    if (text === null) return undefined
+    // A stored text that is not JSON fails here on purpose: the caller asked for JSON.
+    return kind === 'json' ? JSON.parse(text) : text
+  }
+
+  async remove(key: StorageKey): Promise<void> {
+    await (await this.backend).removeItem(key)
+  }
+
+  /** Which back-end serves the store, for the debug console. */
+  async backendName(): Promise<string> {
+    return (await this.backend).name
+  }
+}
+
+export const localStore = new LocalStore()
