@@ -17,6 +17,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.ts'],
           restoreMocks: true,
+          // Vant's ES build imports its own CSS files; let Vite handle them instead of Node.
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {

@@ -9,8 +9,7 @@ export interface ApiEnvelope<T = unknown> {
 
 /** What `sendRequest` resolves to. `data` is the whole envelope, present only on success. */
 export type RequestOutcome<T = unknown> =
-  | { success: true; data: ApiEnvelope<T> }
-  | { success: false; data?: undefined }
+  { success: true; data: ApiEnvelope<T> } | { success: false; data?: undefined }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 

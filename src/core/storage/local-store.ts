@@ -10,7 +10,8 @@ import {
 export const STORE_NAME = '__zqy_storage'
 
 /** Every key the app stores, and nothing else. */
-export type StorageKey = 'TOKEN' | 'IS_AUTH' | 'JPUSH_REG_ID' | 'isCalledOnce' | 'AGREE_PRIVATE_POLICY'
+export type StorageKey =
+  'TOKEN' | 'IS_AUTH' | 'JPUSH_REG_ID' | 'isCalledOnce' | 'AGREE_PRIVATE_POLICY'
 
 export type ValueKind = 'json' | 'boolean' | 'string'
 

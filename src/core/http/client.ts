@@ -1,0 +1,189 @@
+import { ofetch, type FetchContext, type FetchRequest, type FetchResponse } from 'ofetch'
+import { memberPushIdRequest } from '../push/member-push-id'
+import { startPushIdPolling, type ReportPushId } from '../push/polling'
+import { useCommonStore } from '../session-store'
+import { settings } from '../settings'
+import { localStore, type LocalStore } from '../storage/local-store'
+import { showNotice, type NoticeHandle, type NoticeOptions } from '../toast/notice'
+import { authorizationFor, type TokenHosts } from './authorization'
+import {
+  errorToast,
+  failureToast,
+  refusedSignInToast,
+  sessionExpiredToast,
+  status408Toast,
+  status500Toast,
+} from './client-toasts'
+import type { ApiEnvelope, ApiRequest, RequestOutcome } from './envelope'
+import { envelopeOf, isExpiredCode } from './envelope-check'
+import { describeFailure, statusText } from './failure'
+import { fetchOptionsFor } from './request-options'
+import {
+  isRegistrationAddress,
+  isSignInAddress,
+  recordRegistration,
+  recordSignIn,
+} from './session-answers'
+
+export const REQUEST_TIMEOUT_MS = 60_000
+
+/** All the client needs of the router; core must not import the app's router itself. */
+export interface RouterLike {
+  replace(path: string): unknown
+}
+
+export interface HttpClientOptions {
+  fetch?: typeof globalThis.fetch
+  router?: RouterLike
+  notify?: (notice: NoticeOptions) => NoticeHandle
+  startPushPolling?: (report: ReportPushId) => Promise<void>
+  hosts?: TokenHosts
+  store?: LocalStore
+}
+
+export type SendRequest = <T = unknown>(
+  request: ApiRequest | (() => ApiRequest),
+) => Promise<RequestOutcome<T>>
+
+export interface HttpClient {
+  sendRequest: SendRequest
+  setRouter(router: RouterLike): void
+}
+
+type AnswerContext = FetchContext & { response: FetchResponse<unknown> }
+
+function addressOf(request: FetchRequest): string {
+  return typeof request === 'string' ? request : request.url
+}
+
+function serverMessage(data: unknown): string {
+  const message =
+    typeof data === 'object' && data !== null ? (data as { message?: unknown }).message : undefined
+  return typeof message === 'string' ? message : ''
+}
+
+/**
+ * The one way to the platform's services. It adds the token, lets sign-in and registration
+ * answers write the session, ends an expired session, shows every failure as a toast and always
+ * resolves to an outcome, so screens only ever branch on `success`.
+ */
+export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
+  const notify = options.notify ?? showNotice
+  const store = options.store ?? localStore
+  const hosts = options.hosts ?? settings
+  const startPushPolling = options.startPushPolling ?? startPushIdPolling
+  let router = options.router
+  // Only a refused sign-in looks at it: it clears whatever the client showed last.
+  let currentToast: NoticeHandle | undefined
+
+  function toast(notice: NoticeOptions): NoticeHandle {
+    currentToast = notify(notice)
+    return currentToast
+  }
+
+  const reportPushId: ReportPushId = (registrationId) =>
+    sendRequest(() => memberPushIdRequest(registrationId))
+
+  /*
+   * Forget the token but keep the qualification flag, and only leave the screen once the user
+   * has seen why: the redirect waits for the notice to go.
+   */
+  async function expireSession(): Promise<void> {
+    const notice = toast(sessionExpiredToast())
+    void notice.closed.then(() => router?.replace('/login'))
+    const session = useCommonStore()
+    await store.remove('TOKEN')
+    session.token = ''
+    session.activeTab = 'home'
+  }
+
+  async function onRequest(context: FetchContext): Promise<void> {
+    const authorization = await authorizationFor(
+      addressOf(context.request),
+      hosts,
+      store,
+      useCommonStore(),
+    )
+    if (authorization !== undefined) context.options.headers.set('Authorization', authorization)
+  }
+
+  async function onResponse({ request, response }: AnswerContext): Promise<void> {
+    if (!response.ok) return
+    const address = addressOf(request)
+    const envelope = envelopeOf(response._data)
+    const writers = {
+      store,
+      session: useCommonStore(),
+      startPushPolling: () => {
+        startPushPolling(reportPushId).catch((error: unknown) =>
+          console.debug('push service did not start', error),
+        )
+      },
+    }
+    if (isRegistrationAddress(address)) await recordRegistration(envelope, writers)
+    if (isSignInAddress(address)) {
+      if (envelope.success) {
+        await recordSignIn(envelope, writers)
+      } else {
+        currentToast?.close()
+        toast(refusedSignInToast(envelope.message))
+      }
+    }
+    if (!envelope.success && isExpiredCode(envelope.code)) await expireSession()
+  }
+
+  async function onError({ request, response }: FetchContext): Promise<void> {
+    if (!response) return
+    const { status } = response
+    if (status === 400) {
+      console.debug(`${status}: ${serverMessage(response._data) || '发送请求错误!'}`)
+    } else if (status === 401) {
+      await expireSession()
+    } else if (status === 500) {
+      toast(status500Toast(statusText(status)))
+    }
+    if (status === 408) {
+      console.debug(`出现超时错误，请求地址: ${addressOf(request)}`)
+      toast(status408Toast())
+    }
+  }
+
+  const $fetch = ofetch.create(
+    {
+      baseURL: '/',
+      retry: 0,
+      timeout: REQUEST_TIMEOUT_MS,
+      onRequest,
+      onResponse,
+      onRequestError: onError,
+      onResponseError: onError,
+    },
+    options.fetch ? { fetch: options.fetch } : {},
+  )
+
+  async function sendRequest<T = unknown>(
+    input: ApiRequest | (() => ApiRequest),
+  ): Promise<RequestOutcome<T>> {
+    try {
+      // A builder runs in here so that a refused path segment ends as a toast, not a throw.
+      const request = typeof input === 'function' ? input() : input
+      const response = await $fetch.raw<unknown>(request.url, fetchOptionsFor(request))
+      const envelope = envelopeOf(response._data) as ApiEnvelope<T>
+      if (!envelope.success) {
+        toast(errorToast(envelope.message))
+        return { success: false }
+      }
+      return { success: true, data: envelope }
+    } catch (error) {
+      toast(failureToast(describeFailure(error)))
+      return { success: false }
+    }
+  }
+
+  return {
+    sendRequest,
+    setRouter(next) {
+      router = next
+    },
+  }
+}

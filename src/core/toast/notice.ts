@@ -1,0 +1,74 @@
+import { createApp, shallowReactive } from 'vue'
+import NoticeStack from './NoticeStack.vue'
+
+export type NoticePosition = 'top' | 'middle'
+export type NoticeTone = 'default' | 'danger'
+
+export interface NoticeOptions {
+  header?: string
+  message: string
+  position: NoticePosition
+  /** Milliseconds until it closes by itself; 0 keeps it until `close`. */
+  duration: number
+  tone?: NoticeTone
+}
+
+/** One notice on screen, as the stack renders it. */
+export interface Notice {
+  id: number
+  header?: string
+  message: string
+  position: NoticePosition
+  tone: NoticeTone
+}
+
+export interface NoticeHandle {
+  close(): void
+  /** Settles once the notice has gone, whether closed by hand or by its time running out. */
+  closed: Promise<void>
+}
+
+/*
+ * Vant's toast shows one message at a time, but the HTTP client needs several at once (a refused
+ * sign-in shows a red toast in the middle and an error line at the top), each with its own header,
+ * place and time. This small layer keeps them in one list that a single stack component renders.
+ */
+const notices = shallowReactive<Notice[]>([])
+let nextId = 1
+let mounted = false
+
+function mountStackOnce(): void {
+  if (mounted) return
+  mounted = true
+  const host = document.createElement('div')
+  host.className = 'zqy-notice-host'
+  document.body.appendChild(host)
+  createApp(NoticeStack, { notices }).mount(host)
+}
+
+export function showNotice(options: NoticeOptions): NoticeHandle {
+  mountStackOnce()
+  const notice: Notice = {
+    id: nextId++,
+    header: options.header,
+    message: options.message,
+    position: options.position,
+    tone: options.tone ?? 'default',
+  }
+  notices.push(notice)
+
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let settle!: () => void
+  const closed = new Promise<void>((resolve) => (settle = resolve))
+  let open = true
+  const close = () => {
+    if (!open) return
+    open = false
+    if (timer !== undefined) clearTimeout(timer)
+    const index = notices.indexOf(notice)
+    if (index >= 0) notices.splice(index, 1)
+    settle()
+  }
+  if (options.duration > 0) timer = setTimeout(close, options.duration)
+  return { close, closed }
+}

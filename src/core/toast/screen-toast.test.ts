@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { clearToast, showToast } from './screen-toast'
+
+// Node cannot load Vant's CSS files from node_modules; the looks are not under test here.
+vi.mock('vant/es/toast/style', () => ({}))
+
+/** The visible Vant toast, if any (closed toasts stay in the page, hidden). */
+function visibleToast(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
+    (element) => element.style.display !== 'none',
+  )
+}
+
+async function settle() {
+  await nextTick()
+  await nextTick()
+}
+
+describe('showToast', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(async () => {
+    clearToast()
+    await vi.runAllTimersAsync()
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['error', 'van-toast--fail', '提交失败'],
+    ['loading', 'van-toast--loading', '加载中...'],
+    ['success', 'van-toast--success', '提交成功'],
+  ])(
+    'shows a "%s" toast with its icon and the message, blocking touches',
+    async (kind, typeClass, message) => {
+      showToast(kind, message)
+      await settle()
+
+      const toast = visibleToast()
+      expect(toast?.classList.contains(typeClass)).toBe(true)
+      expect(toast?.textContent).toContain(message)
+      expect(document.querySelector('.van-toast--unclickable')).not.toBeNull()
+    },
+  )
+
+  it.each(['warning', '', 'toString'])('shows nothing for the kind %j', async (kind) => {
+    showToast(kind, '不应出现')
+    await settle()
+    expect(visibleToast()).toBeUndefined()
+  })
+
+  it.each([
+    ['error', undefined, 2000],
+    ['success', undefined, 2000],
+    ['error', 1500, 1500],
+  ])(
+    'closes a "%s" toast with duration %s after %i ms and then calls onClose',
+    async (kind, duration, closesAfter) => {
+      const onClose = vi.fn()
+      showToast(kind, '好了', { duration, onClose })
+      await settle()
+
+      await vi.advanceTimersByTimeAsync(closesAfter - 1)
+      expect(onClose).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(onClose).toHaveBeenCalledOnce()
+    },
+  )
+
+  it('keeps a loading toast until clearToast, whatever duration is asked for', async () => {
+    const onClose = vi.fn()
+    showToast('loading', '上传中...', { duration: 500, onClose })
+    await settle()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(onClose).not.toHaveBeenCalled()
+
+    clearToast()
+    await settle()
+    expect(onClose).toHaveBeenCalledOnce()
+  })
+
+  it('replaces a loading toast with the next toast', async () => {
+    showToast('loading', '提交中...')
+    await settle()
+    showToast('success', '提交成功')
+    await settle()
+
+    const toast = visibleToast()
+    expect(toast?.classList.contains('van-toast--success')).toBe(true)
+    expect(document.querySelectorAll('.van-toast--loading')).toHaveLength(0)
+  })
+})
