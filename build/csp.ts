@@ -7,9 +7,17 @@ export interface CspSettings {
   mapHosts: string[]
 }
 
-/** The origins (scheme, host and port) of the configured services, as CSP source expressions. */
+/**
+ * The origin (scheme, host and port) of a configured service, as a CSP source expression. An
+ * address without http(s) would give the origin "null" and quietly block the app's every
+ * request, so the build stops instead.
+ */
 function originOf(address: string): string {
-  return new URL(address).origin
+  const url = new URL(address)
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`service address must be http(s): ${address}`)
+  }
+  return url.origin
 }
 
 export function buildContentSecurityPolicy({ apiBaseUrl, commonBaseUrl, mapHosts }: CspSettings) {

@@ -1,0 +1,94 @@
+import type { Plugin } from 'vite'
+
+const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const ICON_FONT_FACE = /@font-face\s*\{[^}]*font-family:\s*vant-icon[^}]*\}/
+const INLINE_WOFF2 = /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)/
+
+/**
+ * Vant inlines its whole icon font (about 26 KB gzipped) into the style sheet that nearly every
+ * component imports, so the sign-in screen waits for it before its first paint. This moves the
+ * font into a file of its own, which a browser fetches only once a glyph is drawn, and lets text
+ * show meanwhile. The second source Vant lists, a font on a public CDN, is dropped: the content
+ * security policy would refuse it anyway, and the app must not reach out to third parties.
+ */
+export function vantIconFontAsFile(): Plugin {
+  return {
+    name: 'zqy-vant-icon-font-as-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform: {
+      filter: { id: ICON_CSS },
+      handler(css) {
+        const face = ICON_FONT_FACE.exec(css)?.[0]
+        const base64 = face && INLINE_WOFF2.exec(face)?.[1]
+        if (!face || !base64) {
+          this.warn('the Vant icon font is no longer inlined as woff2; left as it is')
+          return null
+        }
+        const referenceId = this.emitFile({
+          type: 'asset',
+          name: 'vant-icon.woff2',
+          source: Buffer.from(base64, 'base64'),
+        })
+        const fileFace = face
+          .replace(/font-display:\s*[\w-]+/, 'font-display:swap')
+          .replace(/src:[^}]*/, `src:url(__VITE_ASSET__${referenceId}__) format("woff2")`)
+        return { code: css.replace(face, fileFace), map: null }
+      },
+    },
+  }
+}
+
+/**
+ * Vite preloads only what the entry imports statically; the chunks of the route the app opens
+ * are found once the entry has run and the guard has let the navigation through. Naming them
+ * here lets the browser fetch them alongside the entry. Their style sheets are preloaded, not
+ * linked, so they do not hold back the start page.
+ */
+export function preloadRouteChunks(modules: string[]): Plugin {
+  let base = '/'
+  return {
+    name: 'zqy-preload-route-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk')
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (fileName: string) => {
+          const chunk = byFile.get(fileName)
+          if (!chunk || chunk.isEntry || scripts.has(fileName)) return
+          scripts.add(fileName)
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+          chunk.imports.forEach(visit)
+        }
+        for (const module of modules) {
+          const chunk = chunks.find((candidate) =>
+            candidate.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${module}`),
+          )
+          if (!chunk) throw new Error(`preloadRouteChunks: no chunk for ${module}`)
+          visit(chunk.fileName)
+        }
+        const present = (file: string) => html.includes(`${base}${file}"`)
+        return [
+          ...[...scripts].filter((file) => !present(file)).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].filter((file) => !present(file)).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
+    },
+  }
+}

@@ -1,0 +1,5 @@
+export { CameraService, type TakenPhoto } from './camera-service'
+export type { LocationFix, PositionUpdate } from './location-fix'
+export { androidOption, iosOption } from './location-options'
+export { defaultPosition, LocationService } from './location-service'
+export { PermissionService } from './permission-service'

@@ -1,0 +1,58 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import SafeHtml from './SafeHtml.vue'
+
+function render(html: string) {
+  return mount(SafeHtml, { props: { html } })
+}
+
+describe('SafeHtml', () => {
+  it('keeps the article markup and its text', () => {
+    const wrapper = render(
+      '<h2>护理须知</h2><p>每日<b>两次</b>测量血压。</p><img src="/a.png" alt="图">',
+    )
+    expect(wrapper.find('h2').text()).toBe('护理须知')
+    expect(wrapper.find('p b').text()).toBe('两次')
+    expect(wrapper.find('img').attributes('src')).toBe('/a.png')
+  })
+
+  it.each([
+    ['a script', '<p>x</p><script>window.hit = 1</script>', 'script'],
+    ['a style sheet', '<style>* { display: none }</style><p>x</p>', 'style'],
+    ['a form', '<form action="https://evil.example"><p>x</p></form>', 'form'],
+    ['an input', '<p>x</p><input autofocus onfocus="alert(1)">', 'input'],
+    ['a text area', '<textarea>x</textarea>', 'textarea'],
+    ['a select', '<select><option>x</option></select>', 'select'],
+    ['a button', '<button onclick="alert(1)">x</button>', 'button'],
+    ['an SVG', '<svg><script>alert(1)</script><circle r="4"/></svg>', 'svg'],
+    ['a frame', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', 'iframe'],
+  ])('removes %s', (_, html, selector) => {
+    expect(render(html).find(selector).exists()).toBe(false)
+  })
+
+  it.each([
+    ['an event handler', '<img src="x" onerror="alert(1)">', 'img', 'onerror'],
+    ['a style attribute', '<p style="position:fixed;inset:0">x</p>', 'p', 'style'],
+    ['a script link', '<a href="javascript:alert(1)">x</a>', 'a', 'href'],
+    ['a handler in capitals', '<div OnMouseOver="alert(1)">x</div>', 'div', 'onmouseover'],
+  ])('strips %s', (_, html, selector, attribute) => {
+    const element = render(html).find(`.safe-html ${selector}`)
+    expect(element.exists()).toBe(true)
+    expect(element.attributes(attribute)).toBeUndefined()
+  })
+
+  it('keeps links but cuts the opened page off from this one', () => {
+    const link = render(
+      '<a href="https://example.org/a" target="_blank" rel="opener">文章</a>',
+    ).find('a')
+    expect(link.attributes('href')).toBe('https://example.org/a')
+    expect(link.attributes('rel')).toBe('noopener noreferrer')
+  })
+
+  it('sanitises again when the text changes', async () => {
+    const wrapper = render('<p>第一版</p>')
+    await wrapper.setProps({ html: '<p>第二版</p><img src=x onerror=alert(1)>' })
+    expect(wrapper.find('p').text()).toBe('第二版')
+    expect(wrapper.find('img').attributes('onerror')).toBeUndefined()
+  })
+})

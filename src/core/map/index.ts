@@ -1,0 +1,6 @@
+export { DIRECTION_MARKER_ICON, DIRECTION_MARKER_OFFSET } from './direction-marker'
+export { AMAP_KEY, useMapService } from './injection'
+export { greatCircleDistance } from './line-distance'
+export { loadMapService, type MapCredentials } from './load-map-service'
+export type * from './map-service'
+export { createOfflineMapService } from './offline-map'
