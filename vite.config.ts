@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicy } from './build/csp'
+import { preloadRouteChunks, vantIconFontAsFile } from './build/first-load'
 import { resolveBuildSettings } from './build/settings'
 
 export default defineConfig(({ mode }) => {
@@ -14,6 +15,9 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       contentSecurityPolicy(settings),
+      vantIconFontAsFile(),
+      // A returning user opens on sign-in: fetch its chunks alongside the entry.
+      preloadRouteChunks(['src/layouts/PageLayout.vue', 'src/views/login/Login.vue']),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { port: 5173, host: '127.0.0.1' },

@@ -1,0 +1,113 @@
+// The first-load budget: builds the app, then adds up what a first visit to the sign-in screen
+// downloads before it can show it (the entry, everything it and the sign-in route import
+// statically, the module preloads, their style sheets and the fonts those hold back), gzipped.
+// Exits 1 above the budget. `--config <file>` measures the build of another Vite config.
+import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
+
+const BUDGET_BYTES = 100 * 1024
+/** What the router loads for /login: its layout and its screen. */
+const ROUTE_MODULES = ['src/layouts/PageLayout.vue', 'src/views/login/Login.vue']
+const FONT_FILE = /\.(woff2?|ttf|otf|eot)(\?.*)?$/i
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const outDir = join(root, 'dist')
+const manifestFile = '.vite/first-load-manifest.json'
+const configArgument = process.argv.indexOf('--config')
+const configFile =
+  configArgument > 0 ? resolve(process.argv[configArgument + 1]) : join(root, 'vite.config.ts')
+
+await build({
+  root,
+  configFile,
+  mode: 'production',
+  logLevel: 'warn',
+  build: { outDir, emptyOutDir: true, manifest: manifestFile },
+})
+
+const manifestPath = join(outDir, manifestFile)
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
+// The manifest only serves this count; a deployment of dist/ should not carry it.
+rmSync(dirname(manifestPath), { recursive: true, force: true })
+
+const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+const files = { js: new Set(), css: new Set(), font: new Set() }
+
+/** Output files are addressed from the site root ("/assets/x.js"). */
+function fromSiteRoot(address) {
+  return address.replace(/^\//, '').split(/[?#]/)[0]
+}
+
+function tagAttributes(tag) {
+  return Object.fromEntries([...tag.matchAll(/([\w-]+)\s*=\s*"([^"]*)"/g)].map((m) => [m[1], m[2]]))
+}
+
+for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/g)) {
+  const attributes = tagAttributes(tag)
+  if (tag.startsWith('<script') && attributes.type === 'module' && attributes.src) {
+    files.js.add(fromSiteRoot(attributes.src))
+  } else if (attributes.rel === 'modulepreload' && attributes.href) {
+    files.js.add(fromSiteRoot(attributes.href))
+  } else if (attributes.rel === 'stylesheet' && attributes.href) {
+    files.css.add(fromSiteRoot(attributes.href))
+  } else if (attributes.rel === 'preload' && attributes.as === 'style' && attributes.href) {
+    files.css.add(fromSiteRoot(attributes.href))
+  }
+}
+
+const visited = new Set()
+function addChunk(key) {
+  if (visited.has(key)) return
+  visited.add(key)
+  const chunk = manifest[key]
+  if (!chunk) throw new Error(`${key} is not in the build: has the route table changed?`)
+  files.js.add(chunk.file)
+  for (const css of chunk.css ?? []) files.css.add(css)
+  // Static imports load before the chunk runs; dynamic ones only when something asks for them.
+  for (const imported of chunk.imports ?? []) addChunk(imported)
+}
+addChunk('index.html')
+ROUTE_MODULES.forEach(addChunk)
+
+// A font file is fetched only once a glyph in it is drawn; one declared with font-display swap,
+// fallback or optional never holds back text, so it is listed apart and not charged to the budget.
+const NON_BLOCKING_DISPLAY = new Set(['swap', 'fallback', 'optional'])
+const deferredFonts = new Set()
+for (const css of files.css) {
+  const text = readFileSync(join(outDir, css), 'utf8')
+  for (const [face] of text.matchAll(/@font-face\s*\{[^}]*\}/g)) {
+    const display = /font-display:\s*([\w-]+)/.exec(face)?.[1] ?? 'auto'
+    for (const [, raw] of face.matchAll(/url\(\s*['"]?([^'")]+)['"]?\s*\)/g)) {
+      if (raw.startsWith('data:') || !FONT_FILE.test(raw) || /^(https?:)?\/\//.test(raw)) continue
+      const address = raw.split(/[?#]/)[0]
+      const file = address.startsWith('/') ? fromSiteRoot(address) : join(dirname(css), address)
+      if (!existsSync(join(outDir, file))) continue
+      ;(NON_BLOCKING_DISPLAY.has(display) ? deferredFonts : files.font).add(file)
+    }
+  }
+}
+
+const gzipped = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
+
+let total = 0
+for (const [kind, set] of Object.entries(files)) {
+  const sizes = [...set].map((file) => [file, gzipped(file)]).sort((a, b) => b[1] - a[1])
+  const sum = sizes.reduce((acc, [, size]) => acc + size, 0)
+  total += sum
+  console.log(`${kind}: ${kb(sum)} gzip in ${sizes.length} file(s)`)
+  for (const [file, size] of sizes) console.log(`  ${kb(size).padStart(9)}  ${file}`)
+}
+
+for (const file of deferredFonts) {
+  console.log(`not charged, fetched when a glyph is drawn: ${kb(gzipped(file))}  ${file}`)
+}
+console.log(`first load of /login: ${kb(total)} gzip (${total} bytes), budget ${kb(BUDGET_BYTES)}`)
+console.log(`measured in ${relative(process.cwd(), outDir) || '.'}`)
+if (total > BUDGET_BYTES) {
+  console.error(`over budget by ${kb(total - BUDGET_BYTES)}`)
+  process.exit(1)
+}

@@ -1,0 +1,37 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { configureHttpClient } from './core/http/send-request'
+import { AMAP_KEY, loadMapService } from './core/map'
+import { settings } from './core/settings'
+import { localStore } from './core/storage/local-store'
+import { createAppRouter } from './router'
+import { waitForFirstNavigation } from './router/first-navigation'
+import './styles/app.css'
+
+/*
+ * Start-up, each step waiting for the one before. Installing the router starts the first
+ * navigation at once; its guard reads the local store and so waits until the store is open.
+ */
+async function start(): Promise<void> {
+  const app = createApp(App)
+  app.use(createPinia())
+  const router = createAppRouter()
+  configureHttpClient({ router })
+  const firstNavigation = waitForFirstNavigation(router)
+  app.use(router)
+
+  await localStore.open()
+  await firstNavigation
+
+  const map = await loadMapService({
+    key: settings.mapKey,
+    securityCode: settings.mapSecurityCode,
+  })
+  app.provide(AMAP_KEY, map)
+
+  // Mounting replaces the start page inside #app.
+  app.mount('#app')
+}
+
+void start()

@@ -1,0 +1,102 @@
+import type { RouteRecordRaw } from 'vue-router'
+import './route-meta'
+
+const Layout = () => import('@/layouts/Layout.vue')
+const PageLayout = () => import('@/layouts/PageLayout.vue')
+const ScreenPlaceholder = () => import('@/views/placeholder/ScreenPlaceholder.vue')
+
+/** A screen whose view is still to come: its route, guard and layout are already final. */
+function placeholder(path: string, title: string, requiresAuth: boolean): RouteRecordRaw {
+  return { path, component: ScreenPlaceholder, meta: { requiresAuth, title } }
+}
+
+/*
+ * Children of `/page` and `/agreement` carry absolute paths, so the parent path never shows in an
+ * address; the parents exist only to pick the layout. Every screen is its own lazily loaded chunk.
+ * There is deliberately no catch-all: an unknown address shows nothing.
+ */
+export const routes: RouteRecordRaw[] = [
+  { path: '/', redirect: '/portal/home' },
+  {
+    path: '/agreement',
+    component: PageLayout,
+    props: { splash: false },
+    children: [
+      {
+        path: '/settings/user-agreement',
+        component: () => import('@/views/agreement/UserAgreement.vue'),
+        meta: { requiresAuth: false, title: '用户协议' },
+      },
+      {
+        path: '/settings/private-agreement',
+        component: () => import('@/views/agreement/PrivacyAgreement.vue'),
+        meta: { requiresAuth: false, title: '隐私协议' },
+      },
+    ],
+  },
+  {
+    path: '/page',
+    component: PageLayout,
+    props: { splash: true },
+    children: [
+      {
+        path: '/login',
+        component: () => import('@/views/login/Login.vue'),
+        meta: { requiresAuth: false, title: '登录' },
+      },
+      {
+        path: '/register',
+        component: () => import('@/views/register/Register.vue'),
+        meta: { requiresAuth: false, title: '注册' },
+      },
+      {
+        path: '/forgetPsw',
+        component: () => import('@/views/password/PasswordScreen.vue'),
+        meta: { requiresAuth: false, title: '忘记密码' },
+      },
+      placeholder('/id-auth', '实名护士认证', false),
+      placeholder('/auth-list', '资质认证', false),
+      placeholder('/auth-by-type', '资质认证', false),
+      placeholder('/nurse/details', '个人资料', false),
+      placeholder('/settings', '设置', false),
+      {
+        path: '/settings/change-password',
+        component: () => import('@/views/password/PasswordScreen.vue'),
+        meta: { requiresAuth: false, title: '修改密码' },
+      },
+      placeholder('/settings/about-us', '关于我们', false),
+      placeholder('/orders', '我的订单', true),
+      placeholder('/orders/detail', '订单详情', true),
+      placeholder('/orders/data', '服务记录', true),
+      placeholder('/problem-feedback/index', '问题反馈', true),
+      placeholder('/wallet/index', '我的钱包', true),
+      placeholder('/wallet/withdrawal', '提现', true),
+      placeholder('/wallet/succeed', '提现成功', true),
+      placeholder('/wallet/addCard', '添加银行卡', true),
+      placeholder('/home/detail', '订单详情', true),
+      placeholder('/artical', '文章详情', true),
+    ],
+  },
+  {
+    path: '/portal/',
+    component: Layout,
+    children: [
+      { path: '', redirect: '/portal/home' },
+      {
+        path: 'home',
+        component: ScreenPlaceholder,
+        meta: { requiresAuth: true, tabName: 'home', title: '首页' },
+      },
+      {
+        path: 'personal-center',
+        component: ScreenPlaceholder,
+        meta: { requiresAuth: true, tabName: 'personalCenter', title: '个人中心' },
+      },
+      {
+        path: 'orders',
+        component: ScreenPlaceholder,
+        meta: { requiresAuth: true, tabName: 'orders', title: '订单' },
+      },
+    ],
+  },
+]
