@@ -1,0 +1,6 @@
+export * from './member'
+export * from './qualification'
+export * from './work'
+export * from './grab'
+export * from './wallet'
+export * from './nurse-info'

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sendRequest } from '@/core/http/send-request'
+import { settings } from '@/core/settings'
+import { bodyText, onlyRequest, successOutcome } from './testing/sent-request'
+import { BALANCE_FAILURE_LOGIN_DELAY_MS, WalletApi, getWalletBalance } from './wallet'
+
+vi.mock('@/core/http/send-request', () => ({ sendRequest: vi.fn() }))
+
+const outcome = successOutcome()
+
+beforeEach(() => {
+  vi.mocked(sendRequest).mockReset().mockResolvedValue(outcome)
+})
+
+const sentRequest = () => onlyRequest(vi.mocked(sendRequest).mock.calls)
+const api = settings.apiBaseUrl
+const form = { 'Content-Type': 'application/x-www-form-urlencoded' }
+
+describe('WalletApi requests', () => {
+  it.each([
+    {
+      name: 'getWalletLogs leaves out the unset creation time',
+      call: () => WalletApi.getWalletLogs({ pageNum: 1, pageSize: 30, type: 'WITHDRAWAL' }),
+      method: 'GET',
+      url: `${api}/nurse/wallet/log?pageNum=1&pageSize=30&type=WITHDRAWAL`,
+      headers: form,
+      body: undefined,
+    },
+    {
+      name: 'getWalletLogs with every field set',
+      call: () =>
+        WalletApi.getWalletLogs({
+          createTime: '2024-05-01 00:00:00',
+          type: 'REVENUE',
+          pageSize: 10,
+          pageNum: 1,
+        }),
+      method: 'GET',
+      url: `${api}/nurse/wallet/log?pageNum=1&pageSize=10&type=REVENUE&createTime=2024-05-01%2000%3A00%3A00`,
+      headers: form,
+      body: undefined,
+    },
+    {
+      name: 'getWalletLogs with neither type nor time',
+      call: () => WalletApi.getWalletLogs({ pageNum: 1, pageSize: 10 }),
+      method: 'GET',
+      url: `${api}/nurse/wallet/log?pageNum=1&pageSize=10`,
+      headers: form,
+      body: undefined,
+    },
+    {
+      name: 'getCashLogs',
+      call: () => WalletApi.getCashLogs({ pageNum: 1, pageSize: 20 }),
+      method: 'GET',
+      url: `${api}/nurse/wallet/cash?pageNum=1&pageSize=20`,
+      headers: form,
+      body: undefined,
+    },
+    {
+      name: 'withdraw sends the typed amount unchanged in the query, nothing else',
+      call: () => WalletApi.withdraw('100.50'),
+      method: 'POST',
+      url: `${api}/nurse/wallet?money=100.50`,
+      headers: undefined,
+      body: undefined,
+    },
+    {
+      name: 'withdraw the whole balance',
+      call: () => WalletApi.withdraw(88.8),
+      method: 'POST',
+      url: `${api}/nurse/wallet?money=88.8`,
+      headers: undefined,
+      body: undefined,
+    },
+    {
+      name: 'withdraw cannot smuggle a second query value',
+      call: () => WalletApi.withdraw('1&money=9999'),
+      method: 'POST',
+      url: `${api}/nurse/wallet?money=1%26money%3D9999`,
+      headers: undefined,
+      body: undefined,
+    },
+    {
+      name: 'getWalletInfo',
+      call: () => WalletApi.getWalletInfo(),
+      method: 'GET',
+      url: `${api}/nurse/wallet`,
+      headers: form,
+      body: undefined,
+    },
+    {
+      name: 'getBankCards',
+      call: () => WalletApi.getBankCards(),
+      method: 'GET',
+      url: `${api}/nurse/bankinfo/list`,
+      headers: form,
+      body: undefined,
+    },
+    {
+      name: 'addBankCard',
+      call: () =>
+        WalletApi.addBankCard({
+          cardholder: '王丽',
+          bankName: '招商银行',
+          bankAccount: '6225880123456789012',
+        }),
+      method: 'POST',
+      url: `${api}/nurse/bankinfo`,
+      headers: undefined,
+      body: '{"bankAccount":"6225880123456789012","bankName":"招商银行","cardholder":"王丽"}',
+    },
+  ])('$name', async ({ call, method, url, headers, body }) => {
+    await expect(call()).resolves.toBe(outcome)
+    const request = sentRequest()
+    expect(request.method).toBe(method)
+    expect(request.url).toBe(url)
+    expect(request.headers).toEqual(headers)
+    expect(bodyText(request.body)).toBe(body)
+  })
+})
+
+describe('getWalletBalance', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('delivers the wallet and stays on the screen when the read succeeds', async () => {
+    const wallet = { currentMoney: 120.5, canMoney: 100 }
+    vi.mocked(sendRequest).mockResolvedValue({
+      success: true,
+      data: { success: true, code: 200, message: '', result: wallet },
+    })
+    const router = { replace: vi.fn() }
+    await expect(getWalletBalance(router)).resolves.toEqual(wallet)
+    expect(sentRequest().url).toBe(`${api}/nurse/wallet`)
+    await vi.runAllTimersAsync()
+    expect(router.replace).not.toHaveBeenCalled()
+  })
+
+  it('delivers nothing and goes to sign-in a second after a failure', async () => {
+    vi.mocked(sendRequest).mockResolvedValue({ success: false })
+    const router = { replace: vi.fn() }
+    await expect(getWalletBalance(router)).resolves.toBeUndefined()
+    await vi.advanceTimersByTimeAsync(BALANCE_FAILURE_LOGIN_DELAY_MS - 1)
+    expect(router.replace).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(router.replace).toHaveBeenCalledExactlyOnceWith('/login')
+  })
+})
