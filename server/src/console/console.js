@@ -1,0 +1,144 @@
+/* global fetch, FormData */
+// The console page's own script, served from the same origin; it only calls the console's JSON endpoints.
+const STATUS_LABELS = {
+  0: '待接单',
+  1: '待服务',
+  2: '已出发',
+  3: '正在服务',
+  4: '现场服务已完成',
+  5: '检验中',
+  6: '待平台核验',
+  7: '已完成',
+  8: '开放抢单',
+  9: '取消工单',
+  10: '已到达',
+}
+const APPLICATION_LABELS = { APPLIED: '待派单', DISPATCHED: '已派单', DECLINED: '未选中' }
+
+function show(message, failed) {
+  const status = document.getElementById('status')
+  status.textContent = message
+  status.className = failed ? 'error' : ''
+}
+
+async function call(method, path, body) {
+  const response = await fetch(`/__demo${path}`, {
+    method,
+    headers: body ? { 'Content-Type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  const envelope = await response.json()
+  if (!envelope.success) throw new Error(envelope.message)
+  return envelope
+}
+
+function cell(text) {
+  const td = document.createElement('td')
+  td.textContent = text ?? ''
+  return td
+}
+
+function actionCell(label, action) {
+  const td = document.createElement('td')
+  if (action) {
+    const button = document.createElement('button')
+    button.textContent = label
+    button.addEventListener('click', () => act(action))
+    td.append(button)
+  }
+  return td
+}
+
+function fill(id, rows, toCells) {
+  const body = document.getElementById(id)
+  body.replaceChildren(
+    ...rows.map((row) => {
+      const tr = document.createElement('tr')
+      tr.append(...toCells(row))
+      return tr
+    }),
+  )
+}
+
+async function refresh() {
+  const [applications, orders, payments] = await Promise.all([
+    call('GET', '/applications'),
+    call('GET', '/orders'),
+    call('GET', '/payments'),
+  ])
+  fill('applications', applications.result, (a) => [
+    cell(a.workNo),
+    cell(a.serviceName),
+    cell(`${a.nurseName} ${a.phone}`),
+    cell(a.createdAt),
+    cell(APPLICATION_LABELS[a.state] ?? a.state),
+    actionCell(
+      '派单',
+      a.state === 'APPLIED' && a.workStatus === 8
+        ? () => call('POST', `/applications/${a.workId}/dispatch`, { phone: a.phone })
+        : null,
+    ),
+  ])
+  fill('orders', orders.result, (o) => [
+    cell(o.workNo),
+    cell(o.serviceName),
+    cell(STATUS_LABELS[o.workStatus] ?? String(o.workStatus)),
+    cell(o.phone),
+    cell(o.workStatus === 8 ? o.signEndTime : ''),
+    actionCell(
+      '完成并入账',
+      [4, 5, 6].includes(o.workStatus) ? () => call('POST', `/orders/${o.workId}/complete`) : null,
+    ),
+  ])
+  fill('payments', payments.result, (p) => [
+    cell(p.sn),
+    cell(String(p.workId)),
+    cell(p.money),
+    cell(p.payType),
+    cell(p.createdAt),
+    cell(p.paidAt),
+    actionCell(
+      '标记已支付',
+      p.paidAt ? null : () => call('POST', `/payments/${encodeURIComponent(p.sn)}/paid`),
+    ),
+  ])
+}
+
+async function act(action) {
+  try {
+    const envelope = await action()
+    show(envelope.message, false)
+    await refresh()
+  } catch (error) {
+    show(error.message, true)
+  }
+}
+
+document
+  .getElementById('open-order')
+  .addEventListener('click', () => act(() => call('POST', '/orders')))
+
+document.getElementById('sms-form').addEventListener('submit', async (event) => {
+  event.preventDefault()
+  const phone = new FormData(event.target).get('phone')
+  const result = document.getElementById('sms-result')
+  try {
+    const { result: sms } = await call('GET', `/sms/${encodeURIComponent(phone)}`)
+    result.textContent = `${sms.code}（${sms.purpose}）`
+  } catch (error) {
+    result.textContent = error.message
+  }
+})
+
+document.getElementById('qualification-form').addEventListener('submit', (event) => {
+  event.preventDefault()
+  const form = new FormData(event.target)
+  act(() =>
+    call('POST', `/qualifications/${encodeURIComponent(form.get('phone'))}`, {
+      type: form.get('type'),
+      state: Number(form.get('state')),
+    }),
+  )
+})
+
+refresh().catch((error) => show(error.message, true))

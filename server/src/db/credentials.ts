@@ -1,0 +1,38 @@
+import type { Db } from './database'
+import { newSecret, secretHash } from '../security/tokens'
+
+/**
+ * Bearer tokens, applicant ids (the `uuid` of sign-in and registration) and password-reset
+ * grants. Only their hashes are stored.
+ */
+export type CredentialKind = 'session' | 'applicant' | 'password-reset'
+
+export function issueCredential(
+  db: Db,
+  memberId: number,
+  kind: CredentialKind,
+  ttlMs: number | null = null,
+): string {
+  const secret = newSecret()
+  const now = Date.now()
+  db.prepare(
+    'INSERT INTO credentials (token_hash, member_id, kind, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(secretHash(secret), memberId, kind, ttlMs === null ? null : now + ttlMs, now)
+  return secret
+}
+
+/** The member a live credential of this kind belongs to. */
+export function credentialMember(db: Db, secret: string, kind: CredentialKind): number | undefined {
+  if (secret === '') return undefined
+  const row = db
+    .prepare<[string, CredentialKind, number], { member_id: number }>(
+      `SELECT member_id FROM credentials
+       WHERE token_hash = ? AND kind = ? AND (expires_at IS NULL OR expires_at > ?)`,
+    )
+    .get(secretHash(secret), kind, Date.now())
+  return row?.member_id
+}
+
+export function revokeCredential(db: Db, secret: string): void {
+  db.prepare('DELETE FROM credentials WHERE token_hash = ?').run(secretHash(secret))
+}

@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify'
+import type { DemoContext } from '../context'
+import type { Db } from '../db/database'
+import {
+  signWindowMs,
+  toGrabOrder,
+  toGrabOrderDetail,
+  workOrderById,
+  type WorkOrderRow,
+} from '../db/work-orders'
+import { memberIdOf } from '../http/auth'
+import { ok, refuse } from '../http/envelope'
+import { commonBase } from '../http/public-url'
+import { fieldsOf, oneOf, positiveInt, text } from '../http/validation'
+import { dateTimeText, HOUR } from '../time'
+
+/**
+ * An open order whose sign-up window has passed is opened again for another window, so a demo
+ * that runs for days still has orders to grab and every count-down a sensible end.
+ */
+function reopenExpiredWindows(db: Db): void {
+  const now = Date.now()
+  const expired = db
+    .prepare<[string], { work_id: number }>(
+      'SELECT work_id FROM work_orders WHERE work_status = 8 AND sign_end_time <= ?',
+    )
+    .all(dateTimeText(now))
+  const reopen = db.prepare(
+    'UPDATE work_orders SET sign_end_time = ?, preset_time = ? WHERE work_id = ?',
+  )
+  for (const { work_id } of expired) {
+    const end = now + signWindowMs(work_id)
+    reopen.run(dateTimeText(end), dateTimeText(end + 2 * HOUR), work_id)
+  }
+}
+
+function hasApplied(db: Db, workId: number, memberId: number): boolean {
+  return (
+    db
+      .prepare<[number, number], { id: number }>(
+        'SELECT id FROM applications WHERE work_id = ? AND member_id = ?',
+      )
+      .get(workId, memberId) !== undefined
+  )
+}
+
+const ANSWERS = ['0', '1'] as const
+
+export function grabRoutes(app: FastifyInstance, context: DemoContext): void {
+  const { db } = context.data
+
+  app.get('/nurse/grab/work/order', async (request) => {
+    memberIdOf(request)
+    reopenExpiredWindows(db)
+    const rows = db
+      .prepare<[], WorkOrderRow>(
+        'SELECT * FROM work_orders WHERE work_status = 8 ORDER BY sign_end_time, work_id',
+      )
+      .all()
+    return ok(rows.map(toGrabOrder))
+  })
+
+  app.get<{ Params: { workId: string } }>('/nurse/grab/work/detail/:workId', async (request) => {
+    const memberId = memberIdOf(request)
+    const workId = positiveInt(request.params.workId, '订单编号')
+    reopenExpiredWindows(db)
+    const order = workOrderById(db, workId)
+    const applied = order !== undefined && hasApplied(db, workId, memberId)
+    if (!order || (order.work_status !== 8 && !applied)) refuse('订单不存在或已结束抢单')
+    return ok(toGrabOrderDetail(order, commonBase(request, context), applied))
+  })
+
+  app.post('/nurse/grab/work/sign', async (request) => {
+    const memberId = memberIdOf(request)
+    const fields = fieldsOf(request.body)
+    const workId = positiveInt(text(fields, 'workId', '订单编号', { required: true }), '订单编号')
+    const havHeat = oneOf(
+      text(fields, 'havHeat', '发热症状', { required: true }),
+      ANSWERS,
+      '发热症状',
+    )
+    const havCloseHeat = oneOf(
+      text(fields, 'havCloseHeat', '发热人员接触史', { required: true }),
+      ANSWERS,
+      '发热人员接触史',
+    )
+    const report = text(fields, 'nucleicReportImages', '核酸报告')
+    if (report === '') refuse('请上传核酸报告或健康码')
+    if (!/^https?:\/\/\S+$/.test(report)) refuse('核酸报告地址不正确')
+    const distance = text(fields, 'distance', '距离', { max: 20 })
+    text(fields, 'serviceName', '服务名称')
+    reopenExpiredWindows(db)
+    const order = workOrderById(db, workId)
+    if (!order) refuse('订单不存在')
+    if (order.work_status !== 8) refuse('该订单已结束抢单')
+    if (hasApplied(db, workId, memberId)) refuse('您已申请过该订单，请等待派单')
+    db.prepare(
+      `INSERT INTO applications (work_id, member_id, distance, hav_heat, hav_close_heat, nucleic_report_images, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(workId, memberId, distance, havHeat, havCloseHeat, report, dateTimeText())
+    context.say(`[抢单] 订单 ${workId} 收到申请，可在控制台派单`)
+    return ok(null, '申请成功，请等待派单')
+  })
+}

@@ -1,0 +1,121 @@
+import type { FastifyInstance } from 'fastify'
+import type { NurseInfo, UrgentContact } from '../../../src/api/records/nurse-info'
+import type { DemoContext } from '../context'
+import type { Db } from '../db/database'
+import { memberById } from '../db/members'
+import { memberIdOf } from '../http/auth'
+import { ok, refuse } from '../http/envelope'
+import { commonBase, fileAddress } from '../http/public-url'
+import { dateText, fieldsOf, mobile, oneOf, positiveInt, text } from '../http/validation'
+
+const MAX_URGENT_CONTACTS = 5
+
+function urgentContacts(db: Db, memberId: number): UrgentContact[] {
+  return db
+    .prepare<[number], UrgentContact>(
+      `SELECT id AS nurseUrgentId, name AS nurseUrgentName, phone AS nurseUrgentPhone
+       FROM urgent_contacts WHERE member_id = ? ORDER BY id`,
+    )
+    .all(memberId)
+}
+
+/** "latitude,longitude" as the profile sends it, or the app's "-,-" before any fix. */
+function lastCenter(value: string): string {
+  if (value === '' || value === '-,-') return value
+  const match = /^(-?\d{1,2}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)$/.exec(value)
+  if (!match || Math.abs(Number(match[1])) > 90 || Math.abs(Number(match[2])) > 180) {
+    refuse('位置格式不正确')
+  }
+  return value
+}
+
+export function nurseInfoRoutes(app: FastifyInstance, context: DemoContext): void {
+  const { db } = context.data
+
+  app.get('/nurse/info', async (request) => {
+    const memberId = memberIdOf(request)
+    const member = memberById(db, memberId)
+    if (!member) refuse('账号不存在', 401)
+    const info: NurseInfo = {
+      nurseAvatar: fileAddress(member.avatar, commonBase(request, context)),
+      nurseName: member.name,
+      nurseSex: member.sex,
+      nurseBirth: member.birth,
+      nursePhone: member.phone,
+      nurseUrgentList: urgentContacts(db, memberId),
+      nurseCommon: { nurseScoreRate: member.score_rate, nurseGrabOrders: member.grab_orders },
+    }
+    return ok(info)
+  })
+
+  // The path's spelling is the platform's own. The screen reads only the success of it.
+  app.get('/nurse/info/centen', async (request) => {
+    const memberId = memberIdOf(request)
+    const counts = db
+      .prepare<[number], { serving: number; finished: number }>(
+        `SELECT COALESCE(SUM(work_status IN (1, 2, 3, 10)), 0) AS serving,
+                COALESCE(SUM(work_status = 7), 0) AS finished
+         FROM work_orders WHERE nurse_id = ? AND deleted_by_nurse = 0`,
+      )
+      .get(memberId)
+    return ok({ servingOrders: counts?.serving ?? 0, finishedOrders: counts?.finished ?? 0 })
+  })
+
+  /** An empty field leaves the value as it was; the screen saves one field at a time. */
+  app.put('/nurse/info/update', async (request) => {
+    const memberId = memberIdOf(request)
+    const member = memberById(db, memberId)
+    if (!member) refuse('账号不存在', 401)
+    const fields = fieldsOf(request.body)
+    const name = text(fields, 'nurseName', '姓名', { max: 20 })
+    const avatar = text(fields, 'nurseAvatar', '头像')
+    const sex = text(fields, 'nurseSex', '性别')
+    const phone = text(fields, 'nursePhone', '手机号')
+    const birth = text(fields, 'nurseBirth', '出生日期')
+    const center = lastCenter(text(fields, 'nurseLastCenter', '位置'))
+    if (avatar !== '' && !/^https?:\/\/\S+$/.test(avatar)) refuse('头像地址不正确')
+    if (phone !== '' && mobile(phone) !== member.phone) refuse('手机号不能在这里修改')
+    db.prepare(
+      `UPDATE members SET name = ?, avatar = ?, sex = ?, birth = ?, last_center = ? WHERE id = ?`,
+    ).run(
+      name || member.name,
+      avatar || member.avatar,
+      sex === '' ? member.sex : Number(oneOf(sex, ['0', '1'] as const, '性别')),
+      birth === '' ? member.birth : dateText(birth, '出生日期'),
+      center || member.last_center,
+      memberId,
+    )
+    return ok(null, '保存成功')
+  })
+
+  app.get('/nurse/info/urgent', async (request) => ok(urgentContacts(db, memberIdOf(request))))
+
+  app.post('/nurse/info/add/urgent', async (request) => {
+    const memberId = memberIdOf(request)
+    const fields = fieldsOf(request.body)
+    const name = text(fields, 'nurseUrgentName', '姓名', { required: true, max: 20 })
+    const phone = mobile(text(fields, 'nurseUrgentPhone', '手机号'))
+    const contacts = urgentContacts(db, memberId)
+    if (contacts.length >= MAX_URGENT_CONTACTS) refuse('最多添加5个紧急联系人')
+    if (contacts.some((contact) => contact.nurseUrgentPhone === phone)) refuse('紧急联系人重复了')
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO urgent_contacts (member_id, name, phone) VALUES (?, ?, ?)')
+      .run(memberId, name, phone)
+    const added: UrgentContact = {
+      nurseUrgentId: Number(lastInsertRowid),
+      nurseUrgentName: name,
+      nurseUrgentPhone: phone,
+    }
+    return ok(added, '添加成功')
+  })
+
+  app.delete<{ Params: { id: string } }>('/nurse/info/urgent/:id', async (request) => {
+    const memberId = memberIdOf(request)
+    const id = positiveInt(request.params.id, '联系人编号')
+    const { changes } = db
+      .prepare('DELETE FROM urgent_contacts WHERE id = ? AND member_id = ?')
+      .run(id, memberId)
+    if (changes === 0) refuse('紧急联系人不存在')
+    return ok(null, '删除成功')
+  })
+}

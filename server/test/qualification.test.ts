@@ -1,0 +1,225 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { AuthStates, NurseAuthRecord } from '../../src/api/records/qualification'
+import {
+  APPLICANT,
+  call,
+  imageForm,
+  PNG_BYTES,
+  signIn,
+  startTestServer,
+  uploadPicture,
+  type TestServer,
+} from './demo-client'
+
+let server: TestServer
+let token: string
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  await call(`${server.apiUrl}/__demo/reset`, { method: 'POST' })
+  token = await signIn(server)
+})
+
+const api = <T>(path: string, options: Parameters<typeof call>[1] = {}) =>
+  call<T>(`${server.apiUrl}${path}`, { token, ...options })
+const states = async (as = token) =>
+  (await call<AuthStates>(`${server.apiUrl}/nurse/info/auth/all`, { token: as })).envelope.result
+
+async function applicantUuid(): Promise<string> {
+  const { envelope } = await call<{ data: string }>(`${server.apiUrl}/nurse/member/account/login`, {
+    method: 'POST',
+    form: { userPhone: APPLICANT.phone, userPassword: APPLICANT.password, lastCenter: '1, 1' },
+  })
+  return envelope.result.data
+}
+
+async function authPhoto(uuid: string, slot: string): Promise<string> {
+  const { envelope } = await call<string>(
+    `${server.commonUrl}/common/upload/nurse/auth/${APPLICANT.phone}?uuid=${encodeURIComponent(uuid)}`,
+    { method: 'POST', body: imageForm(PNG_BYTES, slot) },
+  )
+  return envelope.result
+}
+
+async function fullRecord(uuid: string): Promise<NurseAuthRecord> {
+  return {
+    nurseAuthImages: await authPhoto(uuid, 'id-website'),
+    nurseAuthOffice: '内科',
+    nurseAuthOrganization: '武汉市第一医院',
+    nurseAuthTerm: '2028-12-31',
+    nurseAuthCertHand: await authPhoto(uuid, 'id-hand'),
+    nurseAuthCertBack: await authPhoto(uuid, 'id-back'),
+    nurseAuthCertFront: await authPhoto(uuid, 'id-front'),
+    nurseAuthCertNumber: '42010519900512002x',
+    nurseAuthFirst: '2012-07-01',
+    nurseAuthName: '王静',
+  }
+}
+
+const submitNurseAuth = (uuid: string, record: Partial<NurseAuthRecord>) =>
+  call(`${server.apiUrl}/nurse/member/auth/${APPLICANT.phone}?uuid=${encodeURIComponent(uuid)}`, {
+    method: 'POST',
+    json: record,
+  })
+
+describe('real-name check', () => {
+  it('takes the documents by phone and uuid; once the console approves, sign-in gives a token', async () => {
+    const uuid = await applicantUuid()
+    const { envelope } = await submitNurseAuth(uuid, await fullRecord(uuid))
+    expect(envelope.success).toBe(true)
+    await expect(signIn(server, APPLICANT)).rejects.toThrow(/gave no token/)
+    const approved = await call(`${server.apiUrl}/__demo/qualifications/${APPLICANT.phone}`, {
+      method: 'POST',
+      json: { type: 'nurseAuth', state: 1 },
+    })
+    expect(approved.envelope.success).toBe(true)
+    const applicantToken = await signIn(server, APPLICANT)
+    expect((await states(applicantToken)).nurseAuth).toBe(1)
+  })
+
+  it.each([
+    ['no name', { nurseAuthName: '' }, '请填写姓名'],
+    [
+      'an identity number with month 13',
+      { nurseAuthCertNumber: '420105199013120028' },
+      '请输入正确的身份证号码',
+    ],
+    [
+      'an identity number ending in Y',
+      { nurseAuthCertNumber: '42010519900512002Y' },
+      '请输入正确的身份证号码',
+    ],
+    ['no screenshot', { nurseAuthImages: '' }, '请上传电子信息网认证截图'],
+    [
+      'a first registration date that does not exist',
+      { nurseAuthFirst: '2012-02-30' },
+      '首次注册日期格式不正确',
+    ],
+    ['no valid-until date', { nurseAuthTerm: '' }, '请填写注册有效日期'],
+  ])('refuses a record with %s', async (_case, change, message) => {
+    const uuid = await applicantUuid()
+    const { envelope } = await submitNurseAuth(uuid, { ...(await fullRecord(uuid)), ...change })
+    expect(envelope).toMatchObject({ success: false, message })
+  })
+
+  it('refuses a second real-name check of an approved account', async () => {
+    const uuid = await applicantUuid()
+    const record = await fullRecord(uuid)
+    await call(`${server.apiUrl}/__demo/qualifications/${APPLICANT.phone}`, {
+      method: 'POST',
+      json: { type: 'nurseAuth', state: 1 },
+    })
+    expect((await submitNurseAuth(uuid, record)).envelope).toMatchObject({
+      success: false,
+      message: '该账号已通过实名认证',
+    })
+  })
+})
+
+describe('typed qualifications', () => {
+  it('lists all six states and sets a submitted kind to "awaiting review"', async () => {
+    const before = await states()
+    expect(Object.keys(before).sort()).toEqual([
+      'nurseAuth',
+      'nurseMassag',
+      'nurseMother',
+      'nurseNurseprof',
+      'nurseRehab',
+      'nurseTend',
+    ])
+    const photo = await uploadPicture(server, token)
+    const { envelope } = await api('/nurse/info/TEND/auth', {
+      method: 'POST',
+      json: {
+        nurseOtherAuthOrganization: '',
+        nurseOtherAuthImages: photo,
+        nurseOtherAuthProf: '高级护理员',
+        nurseOtherAuthStart: '2019-03-01',
+      },
+    })
+    expect(envelope.success).toBe(true)
+    expect(await states()).toEqual({ ...before, nurseTend: 3 })
+  })
+
+  it.each([
+    ['REHAB without an institution', 'REHAB', { nurseOtherAuthOrganization: '' }, '请填写执业机构'],
+    ['MOTHER without a start date', 'MOTHER', { nurseOtherAuthStart: '' }, '请填写开始从业时间'],
+    ['MASSAG without a photo', 'MASSAG', { nurseOtherAuthImages: '' }, '请上传证书照片'],
+    ['NURSEPROF without a title', 'NURSEPROF', { nurseOtherAuthProf: '' }, '请填写职称'],
+    ['an unknown kind', 'DOCTOR', {}, '认证类型不存在'],
+  ])('refuses %s', async (_case, code, change, message) => {
+    const photo = await uploadPicture(server, token)
+    const { envelope } = await api(`/nurse/info/${code}/auth`, {
+      method: 'POST',
+      json: {
+        nurseOtherAuthOrganization: '武汉康复中心',
+        nurseOtherAuthImages: photo,
+        nurseOtherAuthProf: '康复治疗师',
+        nurseOtherAuthStart: '2019-03-01',
+        ...change,
+      },
+    })
+    expect(envelope).toMatchObject({ success: false, message })
+  })
+
+  it('takes a professional title without institution or start date, as its screen shows neither', async () => {
+    const photo = await uploadPicture(server, token)
+    const { envelope } = await api('/nurse/info/NURSEPROF/auth', {
+      method: 'POST',
+      json: {
+        nurseOtherAuthOrganization: '',
+        nurseOtherAuthImages: photo,
+        nurseOtherAuthProf: '主管护师',
+        nurseOtherAuthStart: '',
+      },
+    })
+    expect(envelope.success).toBe(true)
+  })
+
+  it.each([
+    [{ type: 'nurseDoctor', state: 1 }, '认证类型不存在'],
+    [{ type: 'nurseRehab', state: 4 }, '认证状态只能是 0、1、2 或 3'],
+    [{ type: 'nurseRehab', state: '1' }, '认证状态只能是 0、1、2 或 3'],
+  ])('the console refuses the review %j', async (body, message) => {
+    const { envelope } = await call(`${server.apiUrl}/__demo/qualifications/13800000000`, {
+      method: 'POST',
+      json: body,
+    })
+    expect(envelope).toMatchObject({ success: false, message })
+  })
+})
+
+describe('problem reports and the version check', () => {
+  it.each([
+    ['text only', { content: '列表加载慢', images: '' }, true],
+    ['three images', { content: '', images: 'http://a/1.png,http://a/2.png,http://a/3.png' }, true],
+    ['nothing at all', { content: '', images: '' }, false],
+    [
+      'five images',
+      { content: 'x', images: 'http://a/1,http://a/2,http://a/3,http://a/4,http://a/5' },
+      false,
+    ],
+    ['an image that is not an address', { content: 'x', images: 'javascript:alert(1)' }, false],
+  ])('answers a report with %s', async (_case, report, success) => {
+    expect((await api('/nurse/feedback', { method: 'POST', json: report })).envelope.success).toBe(
+      success,
+    )
+  })
+
+  it.each([
+    ['1.0', '当前是最新版本'],
+    ['1.0.0', '当前是最新版本'],
+    ['0.9', '发现新版本 1.0'],
+  ])('answers version %s with "%s"', async (version, message) => {
+    const { envelope } = await api(
+      `/nurse/member/checkCurrentVersion?currentVersion=${version}&tag=0`,
+    )
+    expect(envelope).toMatchObject({ success: true, message })
+  })
+
+  it('refuses a version check without its values', async () => {
+    expect((await api('/nurse/member/checkCurrentVersion')).envelope.success).toBe(false)
+  })
+})

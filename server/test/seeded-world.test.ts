@@ -1,0 +1,125 @@
+import { mkdtemp, rm } from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { GrabOrder } from '../../src/api/records/grab'
+import type { WorkPage } from '../../src/api/records/work'
+import { startDemoServer } from '../src/start'
+import { call, signIn, startTestServer, type TestServer } from './demo-client'
+
+const DEFAULT_POSITION = { longitude: 114.174648, latitude: 30.507031 }
+
+/** Great-circle distance in kilometres. */
+function kilometres(a: { longitude: number; latitude: number }, b: typeof a): number {
+  const rad = Math.PI / 180
+  const dLat = (b.latitude - a.latitude) * rad
+  const dLng = (b.longitude - a.longitude) * rad
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.sqrt(h))
+}
+
+/** "YYYY-MM-DD HH:mm:ss" read as local time, as the app reads it. */
+function localTime(text: string): number {
+  const [date, time] = text.split(' ')
+  const [y, m, d] = date!.split('-').map(Number)
+  const [hh, mm, ss] = time!.split(':').map(Number)
+  return new Date(y!, m! - 1, d!, hh, mm, ss).getTime()
+}
+
+describe('the seeded world', () => {
+  let server: TestServer
+  let token: string
+  beforeAll(async () => {
+    server = await startTestServer()
+    token = await signIn(server)
+  })
+  afterAll(() => server.close())
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const grabList = async () =>
+    (await call<GrabOrder[]>(`${server.apiUrl}/nurse/grab/work/order`, { token })).envelope.result
+
+  it('has at least eight open orders near the default position, open for the next hours', async () => {
+    const open = await grabList()
+    expect(open.length).toBeGreaterThanOrEqual(8)
+    const now = Date.now()
+    for (const order of open) {
+      expect(order.workStatus).toBe(8)
+      const [longitude, latitude] = order.addressCenter.split(',').map(Number)
+      expect(
+        kilometres(DEFAULT_POSITION, { longitude: longitude!, latitude: latitude! }),
+      ).toBeLessThan(10)
+      const end = localTime(order.signEndTime)
+      expect(end).toBeGreaterThan(now)
+      expect(end - now).toBeLessThan(12 * 3_600_000)
+    }
+  })
+
+  it('opens expired sign-up windows again, so a long-running demo keeps orders to grab', async () => {
+    const before = await grabList()
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3 * 24 * 3_600_000 })
+    const later = await grabList()
+    expect(later.map((o) => o.workId).sort()).toEqual(before.map((o) => o.workId).sort())
+    for (const order of later) expect(localTime(order.signEndTime)).toBeGreaterThan(Date.now())
+  })
+
+  it('gives the nurse orders in statuses 1, 2, 3, 7 and 9', async () => {
+    const { envelope } = await call<WorkPage>(
+      `${server.apiUrl}/nurse/work/all?pageNum=1&pageSize=100&serviceName=&status=`,
+      { token },
+    )
+    const statuses = new Set(envelope.result.records.map((o) => o.workStatus))
+    for (const status of [1, 2, 3, 7, 9]) expect(statuses).toContain(status)
+    const serving = envelope.result.records.find((o) => o.workStatus === 3)!
+    expect(serving.startServiceTime).not.toBe('')
+    expect(serving.caseImages.split(',').every((image) => image.startsWith('http://'))).toBe(true)
+  })
+})
+
+describe('the data folder', () => {
+  let dataDir: string
+  beforeAll(async () => {
+    dataDir = await mkdtemp(path.join(os.tmpdir(), 'demo-server-folder-'))
+  })
+  afterAll(() => rm(dataDir, { recursive: true, force: true }))
+
+  const start = (reset: boolean) =>
+    startDemoServer({ apiPort: 0, commonPort: 0, dataDir, testMode: false, reset, quiet: true })
+  const orderCount = async (apiUrl: string) =>
+    (await call<unknown[]>(`${apiUrl}/__demo/orders`)).envelope.result.length
+
+  it('keeps its data across restarts and starts afresh with reset', async () => {
+    const first = await start(true)
+    const seeded = await orderCount(first.apiUrl)
+    await call(`${first.apiUrl}/__demo/orders`, { method: 'POST' })
+    await first.close()
+
+    const second = await start(false)
+    expect(await orderCount(second.apiUrl)).toBe(seeded + 1)
+    await second.close()
+
+    const third = await start(true)
+    expect(await orderCount(third.apiUrl)).toBe(seeded)
+    await third.close()
+  })
+
+  it('refuses to start on a port that is taken', async () => {
+    const running = await start(false)
+    const apiPort = Number(new URL(running.apiUrl).port)
+    await expect(
+      startDemoServer({
+        apiPort,
+        commonPort: 0,
+        dataDir,
+        testMode: false,
+        reset: false,
+        quiet: true,
+      }),
+    ).rejects.toThrow()
+    await running.close()
+  })
+})

@@ -1,0 +1,186 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type {
+  BankCard,
+  CashLog,
+  RecordPage,
+  WalletInfo,
+  WalletLog,
+} from '../../src/api/records/wallet'
+import { luhnCheckDigit } from '../src/luhn'
+import { call, signIn, startTestServer, type TestServer } from './demo-client'
+
+let server: TestServer
+let token: string
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  await call(`${server.apiUrl}/__demo/reset`, { method: 'POST' })
+  token = await signIn(server)
+})
+
+const api = <T>(path: string, options: Parameters<typeof call>[1] = {}) =>
+  call<T>(`${server.apiUrl}${path}`, { token, ...options })
+const wallet = async () => (await api<WalletInfo>('/nurse/wallet')).envelope.result
+const cash = async (pageSize = 50) =>
+  (await api<RecordPage<CashLog>>(`/nurse/wallet/cash?pageNum=1&pageSize=${pageSize}`)).envelope
+    .result
+const withCheck = (prefix: string) => prefix + luhnCheckDigit(prefix)
+
+describe('wallet', () => {
+  it('holds a seeded balance of which less can be withdrawn', async () => {
+    const info = await wallet()
+    expect(info.currentMoney).toBeGreaterThan(0)
+    expect(info.canMoney).toBeGreaterThan(0)
+    expect(info.canMoney).toBeLessThanOrEqual(info.currentMoney)
+  })
+
+  it('withdraws an amount equal to what can be withdrawn and lists it for review', async () => {
+    const before = await wallet()
+    const earlier = await cash()
+    const { envelope } = await api(`/nurse/wallet?money=${before.canMoney}`, { method: 'POST' })
+    expect(envelope.success).toBe(true)
+    const after = await wallet()
+    expect(after.canMoney).toBe(0)
+    expect(after.currentMoney).toBeCloseTo(before.currentMoney - before.canMoney, 2)
+    const listed = await cash()
+    expect(listed.total).toBe(earlier.total + 1)
+    expect(listed.records[0]).toMatchObject({ money: before.canMoney })
+    const ledger = await api<RecordPage<WalletLog>>(
+      '/nurse/wallet/log?pageNum=1&pageSize=10&type=WITHDRAWAL',
+    )
+    expect(ledger.envelope.result.records[0]).toMatchObject({ type: 'OUT', money: before.canMoney })
+  })
+
+  it.each([
+    [
+      'above what can be withdrawn',
+      (can: number) => (can + 0.01).toFixed(2),
+      '提现金额超过可提现余额',
+    ],
+    ['zero', () => '0', '提现金额必须大于0'],
+    ['empty', () => '', '请填写提现金额'],
+    ['not a number', () => 'lots', '提现金额格式不正确，最多保留两位小数'],
+    ['with three decimals', () => '1.005', '提现金额格式不正确，最多保留两位小数'],
+  ])('refuses an amount %s and leaves the balance alone', async (_case, amount, message) => {
+    const before = await wallet()
+    const { envelope } = await api(
+      `/nurse/wallet?money=${encodeURIComponent(amount(before.canMoney))}`,
+      {
+        method: 'POST',
+      },
+    )
+    expect(envelope).toMatchObject({ success: false, message })
+    expect(await wallet()).toEqual(before)
+  })
+
+  it('lets only one of two withdrawals of the whole amount through', async () => {
+    const { canMoney } = await wallet()
+    const answers = await Promise.all(
+      [1, 2].map(() => api(`/nurse/wallet?money=${canMoney}`, { method: 'POST' })),
+    )
+    expect(answers.map((a) => a.envelope.success).sort()).toEqual([false, true])
+    expect((await wallet()).canMoney).toBe(0)
+  })
+
+  it('pages the ledgers with the total of all records', async () => {
+    const all = (
+      await api<RecordPage<WalletLog>>('/nurse/wallet/log?pageNum=1&pageSize=100&type=REVENUE')
+    ).envelope.result
+    const firstTwo = (
+      await api<RecordPage<WalletLog>>('/nurse/wallet/log?pageNum=1&pageSize=2&type=REVENUE')
+    ).envelope.result
+    expect(firstTwo.records).toEqual(all.records.slice(0, 2))
+    expect(firstTwo.total).toBe(all.total)
+    expect(all.records.length).toBe(all.total)
+    expect(all.records.some((log) => log.type === 'OUT')).toBe(true)
+    expect(all.records.every((log) => log.serviceImage.startsWith('http://'))).toBe(true)
+  })
+
+  it.each([
+    [
+      'an unknown ledger type',
+      '/nurse/wallet/log?pageNum=1&pageSize=10&type=GIFTS',
+      '明细类型不正确',
+    ],
+    [
+      'a malformed time filter',
+      '/nurse/wallet/cash?pageNum=1&pageSize=10&createTime=yesterday',
+      '时间格式不正确',
+    ],
+    [
+      'a page size above the limit',
+      '/nurse/wallet/cash?pageNum=1&pageSize=5000',
+      '每页条数不能超过1000',
+    ],
+  ])('refuses %s', async (_case, path, message) => {
+    expect((await api(path)).envelope).toMatchObject({ success: false, message })
+  })
+})
+
+describe('bank cards', () => {
+  const addCard = (card: Partial<BankCard>) =>
+    api('/nurse/bankinfo', {
+      method: 'POST',
+      json: {
+        bankAccount: withCheck('622202100112345678'),
+        bankName: '中国工商银行',
+        cardholder: '李芳',
+        ...card,
+      },
+    })
+  const cards = async () =>
+    (await api<RecordPage<BankCard>>('/nurse/bankinfo/list')).envelope.result
+
+  it('binds a valid card, which the list then shows', async () => {
+    const before = await cards()
+    const number = withCheck('62220210011234567')
+    expect((await addCard({ bankAccount: number })).envelope.success).toBe(true)
+    const after = await cards()
+    expect(after.total).toBe(before.total + 1)
+    expect(after.records).toContainEqual({
+      bankAccount: number,
+      bankName: '中国工商银行',
+      cardholder: '李芳',
+    })
+  })
+
+  it.each([
+    [
+      'a wrong check digit',
+      () => '622202100112345678' + ((Number(luhnCheckDigit('622202100112345678')) + 1) % 10),
+    ],
+    ['14 digits', () => withCheck('6222021001123')],
+    ['20 digits', () => withCheck('6222021001123456789')],
+    ['a leading 0', () => withCheck('022202100112345678')],
+    ['spaces inside', () => '6222 0210 0112 3456 78'],
+    ['letters', () => '62220210011234567a'],
+  ])('refuses a card number with %s', async (_case, number) => {
+    expect((await addCard({ bankAccount: number() })).envelope).toMatchObject({
+      success: false,
+      message: '请输入正确的银行卡号',
+    })
+  })
+
+  it.each([
+    ['no card holder', { cardholder: '' }, '请填写持卡人姓名'],
+    ['no bank', { bankName: '' }, '请填写开户行'],
+    ['no number', { bankAccount: '' }, '请填写银行卡号'],
+    [
+      'a number field that is a list',
+      { bankAccount: ['1'] as unknown as string },
+      '银行卡号格式不正确',
+    ],
+  ])('refuses a card with %s', async (_case, change, message) => {
+    expect((await addCard(change)).envelope).toMatchObject({ success: false, message })
+  })
+
+  it('refuses the same card twice', async () => {
+    expect((await addCard({})).envelope.success).toBe(true)
+    expect((await addCard({})).envelope).toMatchObject({
+      success: false,
+      message: '该银行卡已绑定',
+    })
+  })
+})
