@@ -1,0 +1,117 @@
+import { nextTick, ref } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { SIGN_IN_LAST_CENTER, SmsPurpose, accountLogin, sendSmsCode, smsLogin } from '@/api/member'
+import { showToast } from '@/core/toast'
+import { inAppPath } from '../shared/in-app-path'
+import { useSmsCountdown } from '../shared/useSmsCountdown'
+import { signInVerdict, type SignInVerdict } from './sign-in-result'
+
+export type LoginType = 'password' | 'sms'
+
+/**
+ * Put into the field of the mode not in use, so that its required rule passes; the request of
+ * the mode in use never carries that field.
+ */
+export const UNUSED_FIELD_FILLER = '000000'
+
+const HOME = '/portal/home'
+const TOAST_MS = 2000
+
+/**
+ * The sign-in screen's state and operations. `rulesPass` runs every rule of the form and says
+ * whether they all passed.
+ */
+export function useLoginForm(rulesPass: () => Promise<boolean>) {
+  const router = useRouter()
+  // Read once: later changes of the query do not move the target.
+  const redirect = inAppPath(useRoute().query.redirect)
+
+  const loginType = ref<LoginType>('password')
+  const username = ref('')
+  const password = ref('')
+  const smsResponseCode = ref('')
+  const agreeProtocol = ref(false)
+  const loginLoading = ref(false)
+  const countdown = useSmsCountdown()
+
+  function switchLoginType() {
+    loginType.value = loginType.value === 'password' ? 'sms' : 'password'
+  }
+
+  function sendSignIn() {
+    const userPhone = username.value
+    return loginType.value === 'password'
+      ? accountLogin({ userPhone, userPassword: password.value, lastCenter: SIGN_IN_LAST_CENTER })
+      : smsLogin({ userPhone, code: smsResponseCode.value, lastCenter: SIGN_IN_LAST_CENTER })
+  }
+
+  async function handleLogin() {
+    if (loginType.value === 'password') smsResponseCode.value = UNUSED_FIELD_FILLER
+    else password.value = UNUSED_FIELD_FILLER
+    // The fields read their values from props, which reach them on the next render.
+    await nextTick()
+    if (!(await rulesPass())) {
+      showToast('error', '表单尚未填写完整，请检查!', { duration: TOAST_MS })
+      return
+    }
+    if (!agreeProtocol.value) {
+      showToast('error', '请先阅读并同意用户协议和隐私协议', { duration: TOAST_MS })
+      return
+    }
+    loginLoading.value = true
+    const phone = username.value
+    const outcome = await sendSignIn()
+    loginLoading.value = false
+    if (outcome.success) moveOn(signInVerdict(outcome.data.result), phone)
+  }
+
+  /** Where a successful sign-in leads; the refused ones have been shown by the HTTP client. */
+  function moveOn(verdict: SignInVerdict, phone: string) {
+    if (verdict === 'qualified') {
+      showToast('success', '登录成功!', {
+        duration: TOAST_MS,
+        onClose: () => void router.replace(redirect ?? HOME),
+      })
+    } else if (verdict === 'needs-auth') {
+      showToast('error', '请先实名认证您的护士资格!', {
+        duration: TOAST_MS,
+        onClose: () => void router.push({ path: '/id-auth', query: { from: 'login', phone } }),
+      })
+    }
+  }
+
+  async function handleSendSMS() {
+    if (countdown.running.value) return
+    if (!username.value) {
+      showToast('error', '请填入正确的手机号码!', { duration: TOAST_MS })
+      return
+    }
+    loginLoading.value = true
+    const outcome = await sendSmsCode(username.value, SmsPurpose.login)
+    loginLoading.value = false
+    if (!outcome.success) return
+    showToast('success', '验证码发送成功!', { duration: TOAST_MS })
+    countdown.start()
+  }
+
+  const forgetPsw = () => router.push('/forgetPsw')
+  const forwardToRegisterPage = () => router.push('/register')
+  const redirectPage = (path: string) => router.push({ path, query: { prev: '/login' } })
+
+  return {
+    loginType,
+    username,
+    password,
+    smsResponseCode,
+    agreeProtocol,
+    loginLoading,
+    disableSMSBtn: countdown.running,
+    smsSecondsLeft: countdown.secondsLeft,
+    switchLoginType,
+    handleLogin,
+    handleSendSMS,
+    forgetPsw,
+    forwardToRegisterPage,
+    redirectPage,
+  }
+}

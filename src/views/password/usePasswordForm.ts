@@ -1,0 +1,96 @@
+import { ref } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import {
+  SmsPurpose,
+  UPDATE_PASSWORD_LAST_CENTER,
+  sendSmsCode,
+  updatePassword,
+  verifyPasswordSms,
+} from '@/api/member'
+import { showToast } from '@/core/toast'
+import { useSmsCountdown } from '../shared/useSmsCountdown'
+import { isMobileNumber } from './phone-number'
+import { passwordReturnPath } from './return-path'
+
+const TOAST_MS = 2000
+
+/**
+ * Password reset and change: step 1 proves the phone by SMS code, step 2 sets the new password
+ * with the `uuid` that the verification handed out. The buttons make their own checks; the field
+ * rules only carry messages for the form to show on blur.
+ */
+export function usePasswordForm() {
+  const router = useRouter()
+  const returnPath = passwordReturnPath(useRoute().path)
+
+  const phone = ref('')
+  const sms = ref('')
+  const newPassword = ref('')
+  const isPhoneVerified = ref(false)
+  const smsLoading = ref(false)
+  const countdown = useSmsCountdown()
+  let verifiedUuid = ''
+
+  async function handleSendSMS() {
+    if (countdown.running.value) return
+    if (!phone.value) {
+      showToast('error', '请填写手机号码!')
+      return
+    }
+    if (!isMobileNumber(phone.value)) {
+      showToast('error', '请填写正确的手机号码!')
+      return
+    }
+    smsLoading.value = true
+    const outcome = await sendSmsCode(phone.value, SmsPurpose.updatePassword)
+    if (outcome.success) {
+      showToast('success', '验证码发送成功!', { duration: TOAST_MS })
+      countdown.start()
+    }
+    smsLoading.value = false
+  }
+
+  async function handleVerifySMSCode() {
+    if (!sms.value) {
+      showToast('error', '请填写验证码!')
+      return
+    }
+    const outcome = await verifyPasswordSms({ userPhone: phone.value, code: sms.value })
+    if (!outcome.success) return
+    isPhoneVerified.value = true
+    verifiedUuid = outcome.data.result
+    showToast('success', '验证成功!', { duration: TOAST_MS })
+  }
+
+  async function handleUpdatePassword() {
+    if (!newPassword.value) {
+      showToast('error', '请填写新密码!')
+      return
+    }
+    const outcome = await updatePassword({
+      userPassword: newPassword.value,
+      userPhone: phone.value,
+      uuid: verifiedUuid,
+      lastCenter: UPDATE_PASSWORD_LAST_CENTER,
+    })
+    if (!outcome.success) return
+    showToast('success', '修改成功!', { duration: TOAST_MS })
+    await router.replace(returnPath)
+  }
+
+  const goBack = () => router.replace(returnPath)
+
+  return {
+    phone,
+    sms,
+    newPassword,
+    isPhoneVerified,
+    smsLoading,
+    disableSMSBtn: countdown.running,
+    smsSecondsLeft: countdown.secondsLeft,
+    handleSendSMS,
+    handleVerifySMSCode,
+    handleUpdatePassword,
+    goBack,
+  }
+}

@@ -1,0 +1,84 @@
+import { ref } from 'vue'
+import { useRouter } from 'vue-router'
+import { REGISTER_LAST_CENTER, SmsPurpose, registerBySms, sendSmsCode } from '@/api/member'
+import { showToast } from '@/core/toast'
+import { useSmsCountdown } from '../shared/useSmsCountdown'
+
+const TOAST_MS = 2000
+
+/**
+ * The registration screen's state and operations. `rulesPass` runs every rule of the form and
+ * says whether they all passed.
+ */
+export function useRegisterForm(rulesPass: () => Promise<boolean>) {
+  const router = useRouter()
+
+  const phone = ref('')
+  const username = ref('')
+  const password = ref('')
+  const smsResponseCode = ref('')
+  const agreeProtocol = ref(false)
+  const registerBtnLoading = ref(false)
+  const countdown = useSmsCountdown()
+
+  async function handleRegister() {
+    if (!(await rulesPass())) {
+      showToast('error', '表单尚未填写完整，请检查', { duration: TOAST_MS })
+      return
+    }
+    if (!agreeProtocol.value) {
+      showToast('error', '请先阅读并同意用户协议和隐私协议', { duration: TOAST_MS })
+      return
+    }
+    registerBtnLoading.value = true
+    const userPhone = phone.value
+    const outcome = await registerBySms({
+      userName: username.value,
+      userPhone,
+      userPassword: password.value,
+      code: smsResponseCode.value,
+      userLastCenter: REGISTER_LAST_CENTER,
+    })
+    registerBtnLoading.value = false
+    if (!outcome.success) return
+    showToast('success', '注册成功!', {
+      duration: TOAST_MS,
+      onClose: () =>
+        void router.replace({ path: '/id-auth', query: { from: 'register', phone: userPhone } }),
+    })
+  }
+
+  async function handleSendSMS() {
+    if (countdown.running.value) return
+    if (!phone.value) {
+      showToast('error', '请输入手机号码', { duration: TOAST_MS })
+      return
+    }
+    registerBtnLoading.value = true
+    const outcome = await sendSmsCode(phone.value, SmsPurpose.register)
+    registerBtnLoading.value = false
+    if (!outcome.success) return
+    showToast('success', '验证码发送成功!', { duration: TOAST_MS })
+    countdown.start()
+  }
+
+  const forwardToLoginPage = () => router.push('/login')
+  const redirectPage = (path: string) => router.replace({ path, query: { prev: '/register' } })
+  const handleBack = () => router.replace('/')
+
+  return {
+    phone,
+    username,
+    password,
+    smsResponseCode,
+    agreeProtocol,
+    registerBtnLoading,
+    disableSMSBtn: countdown.running,
+    smsSecondsLeft: countdown.secondsLeft,
+    handleRegister,
+    handleSendSMS,
+    forwardToLoginPage,
+    redirectPage,
+    handleBack,
+  }
+}

@@ -1,0 +1,72 @@
+import { defineComponent, h, type Component } from 'vue'
+import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { RequestOutcome } from '@/core/http/envelope'
+
+/*
+ * Test support for the account screens: the screen under test inside a memory router whose other
+ * addresses are empty stand-ins, so a test can follow where the screen navigates.
+ */
+
+const Elsewhere = defineComponent({ name: 'Elsewhere', render: () => h('div') })
+
+const OTHER_PATHS = [
+  '/',
+  '/login',
+  '/register',
+  '/forgetPsw',
+  '/settings',
+  '/settings/change-password',
+  '/settings/user-agreement',
+  '/settings/private-agreement',
+  '/id-auth',
+  '/portal/home',
+  '/wallet/index',
+]
+
+export interface MountedScreen {
+  router: Router
+  /** The router outlet; the screen is inside it while the router shows it. */
+  wrapper: VueWrapper
+}
+
+/**
+ * Opens `address` with `screen` at `screenPath` (the address's path unless given). Every other
+ * address shows an empty stand-in.
+ */
+export async function mountScreen(
+  screen: Component,
+  address: string,
+  screenPaths: readonly string[] = [address.split('?')[0] ?? address],
+): Promise<MountedScreen> {
+  const routes = [
+    ...screenPaths.map((path) => ({ path, component: screen })),
+    ...OTHER_PATHS.filter((path) => !screenPaths.includes(path)).map((path) => ({
+      path,
+      component: Elsewhere,
+    })),
+  ]
+  const router = createRouter({ history: createMemoryHistory(), routes })
+  await router.push(address)
+  await router.isReady()
+  const wrapper = mount(RouterView, { global: { plugins: [router] }, attachTo: document.body })
+  await flushPromises()
+  return { router, wrapper }
+}
+
+/** A successful outcome carrying `result`, as `sendRequest` resolves it. */
+export function succeeded<T>(result: T): RequestOutcome<T> {
+  return { success: true, data: { success: true, code: 200, message: '', result } }
+}
+
+/** A refused or failed request: the HTTP client has shown why. */
+export function refused<T>(): RequestOutcome<T> {
+  return { success: false }
+}
+
+/** A promise the test resolves when it chooses, to look at the screen while a request is out. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((done) => (resolve = done))
+  return { promise, resolve }
+}
