@@ -17,6 +17,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.ts'],
           restoreMocks: true,
+          setupFiles: ['src/test-support/settle-vant-timers.ts'],
           // Vant's ES build imports its own CSS files; let Vite handle them instead of Node.
           server: { deps: { inline: ['vant'] } },
         },
@@ -27,6 +28,13 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'tooling',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts', 'e2e/support/**/*.test.ts'],
         },
       },
     ],

@@ -1,25 +1,8 @@
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
-
-const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome']
+import { findChromium } from '../../scripts/find-chromium.mjs'
 
 /** CHROMIUM_PATH, else the first known browser on PATH; undefined when there is none. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    for (const name of CANDIDATES) {
-      const candidate = join(dir, name)
-      try {
-        accessSync(candidate, constants.X_OK)
-        return candidate
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
-  return undefined
-}
+export { findChromium }
 
 /**
  * A headless Chromium from the machine; never a downloaded one. The flags keep it from reaching

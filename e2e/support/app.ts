@@ -1,0 +1,12 @@
+/** Everything an end-to-end test needs: addresses, phone pages and the demo server's console. */
+export { apiUrl, appUrl, commonUrl } from './urls'
+export { newPhonePage, seedSession, storeKey, type PhonePage } from './phone-page'
+export {
+  apiLogin,
+  clearDemoFaults,
+  demoFault,
+  lastSmsCode,
+  resetDemoData,
+  type DemoFault,
+  type SentSmsCode,
+} from './demo-server'
