@@ -3,9 +3,9 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { contentSecurityPolicy } from './build/csp'
-import { preloadRouteChunks, vantIconFontAsFile } from './build/first-load'
-import { resolveBuildSettings } from './build/settings'
+import { contentSecurityPolicy } from './build/csp.ts'
+import { preloadRouteChunks, vantIconFontAsFile } from './build/first-load.ts'
+import { resolveBuildSettings } from './build/settings.ts'
 
 export default defineConfig(({ mode }) => {
   const settings = resolveBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))

@@ -12,10 +12,13 @@ const INLINE_WOFF2 = /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+
  * security policy would refuse it anyway, and the app must not reach out to third parties.
  */
 export function vantIconFontAsFile(): Plugin {
+  let serving = false
   return {
     name: 'zqy-vant-icon-font-as-file',
-    apply: 'build',
     enforce: 'pre',
+    configResolved(config) {
+      serving = config.command === 'serve'
+    },
     transform: {
       filter: { id: ICON_CSS },
       handler(css) {
@@ -24,6 +27,14 @@ export function vantIconFontAsFile(): Plugin {
         if (!face || !base64) {
           this.warn('the Vant icon font is no longer inlined as woff2; left as it is')
           return null
+        }
+        if (serving) {
+          // The dev server cannot emit files: keep the inlined font, drop the CDN fallback.
+          const inlineOnly = face.replace(
+            /src:[^}]*/,
+            `src:url(data:font/woff2;base64,${base64}) format("woff2")`,
+          )
+          return { code: css.replace(face, inlineOnly), map: null }
         }
         const referenceId = this.emitFile({
           type: 'asset',

@@ -5,7 +5,6 @@ import { platformName, type PlatformName } from '@/core/platform'
 import { appExited, exitApp } from './exit-app'
 import { confirmExit } from './exit-dialog'
 
-vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('@/core/platform', () => ({ platformName: vi.fn() }))
 vi.mock('@capacitor/app', () => ({ App: { exitApp: vi.fn(async () => {}) } }))
 

@@ -2,9 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { clearToast, showToast } from './screen-toast'
 
-// Node cannot load Vant's CSS files from node_modules; the looks are not under test here.
-vi.mock('vant/es/toast/style', () => ({}))
-
 /** The visible Vant toast, if any (closed toasts stay in the page, hidden). */
 function visibleToast(): HTMLElement | undefined {
   return [...document.querySelectorAll<HTMLElement>('.van-toast')].find(

@@ -1,4 +1,3 @@
-import '../shared/testing/no-vant-styles'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'

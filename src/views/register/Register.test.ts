@@ -1,4 +1,3 @@
-import '../shared/testing/no-vant-styles'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { registerBySms, sendSmsCode } from '@/api/member'
