@@ -4,7 +4,6 @@ import { closeDialog } from 'vant'
 import { backButtons } from './back-button'
 import { askConsent, CONSENT_TITLE } from './consent-dialog'
 
-
 const HREF = '/settings/private-agreement?prev=%2F'
 
 function dialog() {
