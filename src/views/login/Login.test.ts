@@ -1,14 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { accountLogin, sendSmsCode, smsLogin } from '@/api/member'
 import { showToast } from '@/core/toast'
 import {
   deferred,
-  mountScreen,
+  refuseByDefault,
   refused,
+  screenUnderTest,
   succeeded,
-  type MountedScreen,
 } from '../shared/testing/account-screen'
+import {
+  closeLastToast,
+  fill,
+  tap,
+  tickConsent,
+  toastTexts,
+} from '../shared/testing/screen-actions'
 import {
   buttonByText,
   fieldCell,
@@ -17,7 +24,7 @@ import {
   ruleMessages,
 } from '../shared/testing/screen-queries'
 import Login from './Login.vue'
-import { UNUSED_FIELD_FILLER } from './useLoginForm'
+import { UNUSED_FIELD_FILLER, type LoginType } from './useLoginForm'
 
 vi.mock('@/api/member', async () => ({
   ...(await import('@/api/records/member')),
@@ -29,56 +36,18 @@ vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
 
 const toast = vi.mocked(showToast)
 
-let screen: MountedScreen
+const screen = screenUnderTest(Login)
+const openLogin = (address = '/login') => screen.open(address)
 
-async function openLogin(address = '/login') {
-  screen = await mountScreen(Login, address)
-  return screen.wrapper
-}
-
-async function type(wrapper: VueWrapper, name: string, value: string) {
-  await fieldInput(wrapper, name).setValue(value)
-}
-
-async function tickConsent(wrapper: VueWrapper) {
-  await wrapper.find('.van-checkbox').trigger('click')
-}
-
-async function tap(wrapper: VueWrapper, text: string) {
-  await buttonByText(wrapper, text).trigger('click')
-  await flushPromises()
-}
-
-/** The toast's onClose, as if the nurse had waited for the toast to go. */
-function closeLastToast() {
-  const options = toast.mock.lastCall?.[2]
-  if (!options?.onClose) throw new Error('the last toast has no onClose')
-  options.onClose()
-}
-
-function toastTexts() {
-  return toast.mock.calls.map(([kind, message, options]) => [kind, message, options?.duration])
-}
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.mocked(accountLogin).mockResolvedValue(refused())
-  vi.mocked(smsLogin).mockResolvedValue(refused())
-  vi.mocked(sendSmsCode).mockResolvedValue(refused())
-})
-
-afterEach(() => {
-  screen?.wrapper.unmount()
-  vi.useRealTimers()
-})
+refuseByDefault(accountLogin, smsLogin, sendSmsCode)
 
 describe('Login form', () => {
   it('shows the fields of mode "password" and switches both ways keeping what was typed', async () => {
     const wrapper = await openLogin()
     expect(isShown(fieldCell(wrapper, '密码'))).toBe(true)
     expect(isShown(fieldCell(wrapper, '验证码'))).toBe(false)
-    await type(wrapper, '手机号', '13800000000')
-    await type(wrapper, '密码', 'secret')
+    await fill(wrapper, { 手机号: '13800000000' })
+    await fill(wrapper, { 密码: 'secret' })
 
     await tap(wrapper, '验证码登陆')
     expect(isShown(fieldCell(wrapper, '密码'))).toBe(false)
@@ -91,7 +60,7 @@ describe('Login form', () => {
     expect(fieldInput(wrapper, '密码').element.value).toBe('secret')
   })
 
-  it.each([
+  it.each<{ mode: LoginType; fields: Record<string, string>; messages: string[] }>([
     {
       mode: 'password',
       fields: { 手机号: '', 密码: 'secret' },
@@ -122,7 +91,7 @@ describe('Login form', () => {
     async ({ mode, fields, messages }) => {
       const wrapper = await openLogin()
       if (mode === 'sms') await tap(wrapper, '验证码登陆')
-      for (const [name, value] of Object.entries(fields)) await type(wrapper, name, value)
+      await fill(wrapper, fields)
       await tickConsent(wrapper)
 
       await tap(wrapper, ' 登录 ')
@@ -138,12 +107,12 @@ describe('Login form', () => {
     'mode %s with the box unticked asks for consent and sends nothing',
     async (mode) => {
       const wrapper = await openLogin()
-      await type(wrapper, '手机号', '13800000000')
+      await fill(wrapper, { 手机号: '13800000000' })
       if (mode === 'sms') {
         await tap(wrapper, '验证码登陆')
-        await type(wrapper, '验证码', '123456')
+        await fill(wrapper, { 验证码: '123456' })
       } else {
-        await type(wrapper, '密码', 'secret')
+        await fill(wrapper, { 密码: 'secret' })
       }
 
       await tap(wrapper, ' 登录 ')
@@ -158,8 +127,8 @@ describe('Login form', () => {
 
 describe('Login handleLogin', () => {
   async function fillPasswordMode(wrapper: VueWrapper) {
-    await type(wrapper, '手机号', '13800000000')
-    await type(wrapper, '密码', 'demo1234')
+    await fill(wrapper, { 手机号: '13800000000' })
+    await fill(wrapper, { 密码: 'demo1234' })
     await tickConsent(wrapper)
   }
 
@@ -182,8 +151,8 @@ describe('Login handleLogin', () => {
     vi.mocked(smsLogin).mockResolvedValue(succeeded({ data: 'token-1' }))
     const wrapper = await openLogin()
     await tap(wrapper, '验证码登陆')
-    await type(wrapper, '手机号', '13800000000')
-    await type(wrapper, '验证码', '654321')
+    await fill(wrapper, { 手机号: '13800000000' })
+    await fill(wrapper, { 验证码: '654321' })
     await tickConsent(wrapper)
 
     await tap(wrapper, ' 登录 ')
@@ -242,8 +211,8 @@ describe('Login handleLogin', () => {
       vi.mocked(accountLogin).mockResolvedValue(succeeded({ authFlag, data: 'uuid-1' }))
       const wrapper = await openLogin('/login?redirect=%2Fwallet%2Findex')
       const push = vi.spyOn(screen.router, 'push')
-      await type(wrapper, '手机号', '13800000001')
-      await type(wrapper, '密码', 'demo1234')
+      await fill(wrapper, { 手机号: '13800000001' })
+      await fill(wrapper, { 密码: 'demo1234' })
       await tickConsent(wrapper)
 
       await tap(wrapper, ' 登录 ')
@@ -305,7 +274,7 @@ describe('Login handleLogin', () => {
   it('puts the filler into the unused field: the code field after a password attempt', async () => {
     const wrapper = await openLogin()
     await fillPasswordMode(wrapper)
-    await type(wrapper, '验证码', '111111')
+    await fill(wrapper, { 验证码: '111111' })
     await tap(wrapper, ' 登录 ')
 
     await tap(wrapper, '验证码登陆')
@@ -316,9 +285,9 @@ describe('Login handleLogin', () => {
   it('after an SMS attempt the filler is in the password field and goes as the password', async () => {
     const wrapper = await openLogin()
     await tap(wrapper, '验证码登陆')
-    await type(wrapper, '手机号', '13800000000')
-    await type(wrapper, '密码', 'typed-before')
-    await type(wrapper, '验证码', '123456')
+    await fill(wrapper, { 手机号: '13800000000' })
+    await fill(wrapper, { 密码: 'typed-before' })
+    await fill(wrapper, { 验证码: '123456' })
     await tickConsent(wrapper)
     await tap(wrapper, ' 登录 ')
 
@@ -350,14 +319,14 @@ describe('Login handleSendSMS', () => {
 
   it('sends whatever was typed, unchecked, with the sign-in purpose', async () => {
     const wrapper = await openSmsMode()
-    await type(wrapper, '手机号', '12345')
+    await fill(wrapper, { 手机号: '12345' })
     await tap(wrapper, '发送验证码')
     expect(sendSmsCode).toHaveBeenCalledExactlyOnceWith('12345', 'NURSE_LOGIN')
   })
 
   it('a refused request starts no count-down and leaves the button usable', async () => {
     const wrapper = await openSmsMode()
-    await type(wrapper, '手机号', '13800000000')
+    await fill(wrapper, { 手机号: '13800000000' })
     await tap(wrapper, '发送验证码')
     expect(toast).not.toHaveBeenCalled()
     expect(buttonByText(wrapper, '发送验证码').attributes('disabled')).toBeUndefined()
@@ -367,7 +336,7 @@ describe('Login handleSendSMS', () => {
     vi.useFakeTimers()
     vi.mocked(sendSmsCode).mockResolvedValue(succeeded(null))
     const wrapper = await openSmsMode()
-    await type(wrapper, '手机号', '13800000000')
+    await fill(wrapper, { 手机号: '13800000000' })
 
     await tap(wrapper, '发送验证码')
     expect(toastTexts()).toEqual([['success', '验证码发送成功!', 2000]])
@@ -388,7 +357,7 @@ describe('Login handleSendSMS', () => {
     vi.useFakeTimers()
     vi.mocked(sendSmsCode).mockResolvedValue(succeeded(null))
     const wrapper = await openSmsMode()
-    await type(wrapper, '手机号', '13800000000')
+    await fill(wrapper, { 手机号: '13800000000' })
     await tap(wrapper, '发送验证码')
 
     await tap(wrapper, '密码登陆')
@@ -401,7 +370,7 @@ describe('Login handleSendSMS', () => {
     vi.useFakeTimers()
     vi.mocked(sendSmsCode).mockResolvedValue(succeeded(null))
     const wrapper = await openSmsMode()
-    await type(wrapper, '手机号', '13800000000')
+    await fill(wrapper, { 手机号: '13800000000' })
     await tap(wrapper, '发送验证码')
     expect(vi.getTimerCount()).toBeGreaterThan(0)
 

@@ -1,9 +1,9 @@
 import { nextTick, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { SIGN_IN_LAST_CENTER, SmsPurpose, accountLogin, sendSmsCode, smsLogin } from '@/api/member'
+import { SIGN_IN_LAST_CENTER, SmsPurpose, accountLogin, smsLogin } from '@/api/member'
 import { showToast } from '@/core/toast'
 import { inAppPath } from '../shared/in-app-path'
-import { useSmsCountdown } from '../shared/useSmsCountdown'
+import { useSmsCodeRequest } from '../shared/useSmsCodeRequest'
 import { signInVerdict, type SignInVerdict } from './sign-in-result'
 
 export type LoginType = 'password' | 'sms'
@@ -32,7 +32,7 @@ export function useLoginForm(rulesPass: () => Promise<boolean>) {
   const smsResponseCode = ref('')
   const agreeProtocol = ref(false)
   const loginLoading = ref(false)
-  const countdown = useSmsCountdown()
+  const smsCode = useSmsCodeRequest(SmsPurpose.login, loginLoading)
 
   function switchLoginType() {
     loginType.value = loginType.value === 'password' ? 'sms' : 'password'
@@ -81,17 +81,12 @@ export function useLoginForm(rulesPass: () => Promise<boolean>) {
   }
 
   async function handleSendSMS() {
-    if (countdown.running.value) return
+    if (smsCode.counting.value) return
     if (!username.value) {
       showToast('error', '请填入正确的手机号码!', { duration: TOAST_MS })
       return
     }
-    loginLoading.value = true
-    const outcome = await sendSmsCode(username.value, SmsPurpose.login)
-    loginLoading.value = false
-    if (!outcome.success) return
-    showToast('success', '验证码发送成功!', { duration: TOAST_MS })
-    countdown.start()
+    await smsCode.send(username.value)
   }
 
   const forgetPsw = () => router.push('/forgetPsw')
@@ -105,8 +100,8 @@ export function useLoginForm(rulesPass: () => Promise<boolean>) {
     smsResponseCode,
     agreeProtocol,
     loginLoading,
-    disableSMSBtn: countdown.running,
-    smsSecondsLeft: countdown.secondsLeft,
+    disableSMSBtn: smsCode.counting,
+    smsSecondsLeft: smsCode.secondsLeft,
     switchLoginType,
     handleLogin,
     handleSendSMS,

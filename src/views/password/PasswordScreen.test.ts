@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { sendSmsCode, updatePassword, verifyPasswordSms } from '@/api/member'
 import { showToast } from '@/core/toast'
-import {
-  mountScreen,
-  refused,
-  succeeded,
-  type MountedScreen,
-} from '../shared/testing/account-screen'
+import { refuseByDefault, screenUnderTest, succeeded } from '../shared/testing/account-screen'
+import { tap, toastTexts } from '../shared/testing/screen-actions'
 import { buttonByText, fieldInput, hasButton } from '../shared/testing/screen-queries'
 import PasswordScreen from './PasswordScreen.vue'
 
@@ -22,21 +18,8 @@ vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
 const toast = vi.mocked(showToast)
 const SCREEN_PATHS = ['/forgetPsw', '/settings/change-password']
 
-let screen: MountedScreen
-
-async function openAt(path: string) {
-  screen = await mountScreen(PasswordScreen, path, SCREEN_PATHS)
-  return screen.wrapper
-}
-
-async function tap(wrapper: VueWrapper, text: string) {
-  await buttonByText(wrapper, text).trigger('click')
-  await flushPromises()
-}
-
-function toastTexts() {
-  return toast.mock.calls.map(([kind, message, options]) => [kind, message, options?.duration])
-}
+const screen = screenUnderTest(PasswordScreen, SCREEN_PATHS)
+const openAt = (path: string) => screen.open(path)
 
 async function verifyPhone(wrapper: VueWrapper, phone = '13800000000') {
   vi.mocked(verifyPasswordSms).mockResolvedValue(succeeded('uuid-reset-1'))
@@ -46,17 +29,7 @@ async function verifyPhone(wrapper: VueWrapper, phone = '13800000000') {
   toast.mockClear()
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.mocked(sendSmsCode).mockResolvedValue(refused())
-  vi.mocked(verifyPasswordSms).mockResolvedValue(refused())
-  vi.mocked(updatePassword).mockResolvedValue(refused())
-})
-
-afterEach(() => {
-  screen?.wrapper.unmount()
-  vi.useRealTimers()
-})
+refuseByDefault(sendSmsCode, verifyPasswordSms, updatePassword)
 
 describe('password screen handleSendSMS', () => {
   it.each([

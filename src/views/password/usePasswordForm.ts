@@ -3,12 +3,11 @@ import { useRoute, useRouter } from 'vue-router'
 import {
   SmsPurpose,
   UPDATE_PASSWORD_LAST_CENTER,
-  sendSmsCode,
   updatePassword,
   verifyPasswordSms,
 } from '@/api/member'
 import { showToast } from '@/core/toast'
-import { useSmsCountdown } from '../shared/useSmsCountdown'
+import { useSmsCodeRequest } from '../shared/useSmsCodeRequest'
 import { isMobileNumber } from './phone-number'
 import { passwordReturnPath } from './return-path'
 
@@ -28,11 +27,11 @@ export function usePasswordForm() {
   const newPassword = ref('')
   const isPhoneVerified = ref(false)
   const smsLoading = ref(false)
-  const countdown = useSmsCountdown()
+  const smsCode = useSmsCodeRequest(SmsPurpose.updatePassword, smsLoading)
   let verifiedUuid = ''
 
   async function handleSendSMS() {
-    if (countdown.running.value) return
+    if (smsCode.counting.value) return
     if (!phone.value) {
       showToast('error', '请填写手机号码!')
       return
@@ -41,13 +40,7 @@ export function usePasswordForm() {
       showToast('error', '请填写正确的手机号码!')
       return
     }
-    smsLoading.value = true
-    const outcome = await sendSmsCode(phone.value, SmsPurpose.updatePassword)
-    if (outcome.success) {
-      showToast('success', '验证码发送成功!', { duration: TOAST_MS })
-      countdown.start()
-    }
-    smsLoading.value = false
+    await smsCode.send(phone.value)
   }
 
   async function handleVerifySMSCode() {
@@ -86,8 +79,8 @@ export function usePasswordForm() {
     newPassword,
     isPhoneVerified,
     smsLoading,
-    disableSMSBtn: countdown.running,
-    smsSecondsLeft: countdown.secondsLeft,
+    disableSMSBtn: smsCode.counting,
+    smsSecondsLeft: smsCode.secondsLeft,
     handleSendSMS,
     handleVerifySMSCode,
     handleUpdatePassword,

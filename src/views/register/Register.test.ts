@@ -1,14 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { registerBySms, sendSmsCode } from '@/api/member'
 import { showToast } from '@/core/toast'
 import {
   deferred,
-  mountScreen,
+  refuseByDefault,
   refused,
+  screenUnderTest,
   succeeded,
-  type MountedScreen,
 } from '../shared/testing/account-screen'
+import {
+  closeLastToast,
+  fill,
+  tap,
+  tickConsent,
+  toastTexts,
+} from '../shared/testing/screen-actions'
 import { buttonByText, fieldInput, ruleMessages } from '../shared/testing/screen-queries'
 import Register from './Register.vue'
 
@@ -23,37 +30,10 @@ const toast = vi.mocked(showToast)
 
 const FILLED = { 手机号: '13900000009', 用户名: '王护士', 密码: 'new-pass', 验证码: '246810' }
 
-let screen: MountedScreen
+const screen = screenUnderTest(Register)
+const openRegister = () => screen.open('/register')
 
-async function openRegister() {
-  screen = await mountScreen(Register, '/register')
-  return screen.wrapper
-}
-
-async function fill(wrapper: VueWrapper, fields: Record<string, string>) {
-  for (const [name, value] of Object.entries(fields))
-    await fieldInput(wrapper, name).setValue(value)
-}
-
-async function tap(wrapper: VueWrapper, text: string) {
-  await buttonByText(wrapper, text).trigger('click')
-  await flushPromises()
-}
-
-function toastTexts() {
-  return toast.mock.calls.map(([kind, message, options]) => [kind, message, options?.duration])
-}
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.mocked(registerBySms).mockResolvedValue(refused())
-  vi.mocked(sendSmsCode).mockResolvedValue(refused())
-})
-
-afterEach(() => {
-  screen?.wrapper.unmount()
-  vi.useRealTimers()
-})
+refuseByDefault(registerBySms, sendSmsCode)
 
 describe('Register handleRegister', () => {
   it.each([
@@ -66,7 +46,7 @@ describe('Register handleRegister', () => {
     async (empty, message) => {
       const wrapper = await openRegister()
       await fill(wrapper, { ...FILLED, [empty]: '' })
-      await wrapper.find('.van-checkbox').trigger('click')
+      await tickConsent(wrapper)
 
       await tap(wrapper, ' 注册 ')
 
@@ -101,7 +81,7 @@ describe('Register handleRegister', () => {
     const wrapper = await openRegister()
     const replace = vi.spyOn(screen.router, 'replace')
     await fill(wrapper, FILLED)
-    await wrapper.find('.van-checkbox').trigger('click')
+    await tickConsent(wrapper)
 
     await tap(wrapper, ' 注册 ')
 
@@ -115,7 +95,7 @@ describe('Register handleRegister', () => {
     expect(toastTexts()).toEqual([['success', '注册成功!', 2000]])
     expect(screen.router.currentRoute.value.path).toBe('/register')
 
-    toast.mock.lastCall?.[2]?.onClose?.()
+    closeLastToast()
     await flushPromises()
     expect(replace).toHaveBeenCalledOnce()
     expect(screen.router.currentRoute.value.fullPath).toBe(
@@ -128,7 +108,7 @@ describe('Register handleRegister', () => {
     vi.mocked(registerBySms).mockReturnValue(answer.promise)
     const wrapper = await openRegister()
     await fill(wrapper, FILLED)
-    await wrapper.find('.van-checkbox').trigger('click')
+    await tickConsent(wrapper)
 
     await tap(wrapper, ' 注册 ')
     expect(wrapper.findAll('.van-button--loading')).toHaveLength(2)

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { REGISTER_LAST_CENTER, SmsPurpose, registerBySms, sendSmsCode } from '@/api/member'
+import { REGISTER_LAST_CENTER, SmsPurpose, registerBySms } from '@/api/member'
 import { showToast } from '@/core/toast'
-import { useSmsCountdown } from '../shared/useSmsCountdown'
+import { useSmsCodeRequest } from '../shared/useSmsCodeRequest'
 
 const TOAST_MS = 2000
 
@@ -19,7 +19,7 @@ export function useRegisterForm(rulesPass: () => Promise<boolean>) {
   const smsResponseCode = ref('')
   const agreeProtocol = ref(false)
   const registerBtnLoading = ref(false)
-  const countdown = useSmsCountdown()
+  const smsCode = useSmsCodeRequest(SmsPurpose.register, registerBtnLoading)
 
   async function handleRegister() {
     if (!(await rulesPass())) {
@@ -49,17 +49,12 @@ export function useRegisterForm(rulesPass: () => Promise<boolean>) {
   }
 
   async function handleSendSMS() {
-    if (countdown.running.value) return
+    if (smsCode.counting.value) return
     if (!phone.value) {
       showToast('error', '请输入手机号码', { duration: TOAST_MS })
       return
     }
-    registerBtnLoading.value = true
-    const outcome = await sendSmsCode(phone.value, SmsPurpose.register)
-    registerBtnLoading.value = false
-    if (!outcome.success) return
-    showToast('success', '验证码发送成功!', { duration: TOAST_MS })
-    countdown.start()
+    await smsCode.send(phone.value)
   }
 
   const forwardToLoginPage = () => router.push('/login')
@@ -73,8 +68,8 @@ export function useRegisterForm(rulesPass: () => Promise<boolean>) {
     smsResponseCode,
     agreeProtocol,
     registerBtnLoading,
-    disableSMSBtn: countdown.running,
-    smsSecondsLeft: countdown.secondsLeft,
+    disableSMSBtn: smsCode.counting,
+    smsSecondsLeft: smsCode.secondsLeft,
     handleRegister,
     handleSendSMS,
     forwardToLoginPage,

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -52,6 +53,44 @@ export async function mountScreen(
   const wrapper = mount(RouterView, { global: { plugins: [router] }, attachTo: document.body })
   await flushPromises()
   return { router, wrapper }
+}
+
+/**
+ * One screen per test: `open` mounts it and every test ends with it unmounted and real timers
+ * back, so a count-down or listener of one test cannot reach into the next.
+ */
+export function screenUnderTest(screen: Component, screenPaths?: readonly string[]) {
+  let mounted: MountedScreen | undefined
+
+  afterEach(() => {
+    mounted?.wrapper.unmount()
+    mounted = undefined
+    vi.useRealTimers()
+  })
+
+  return {
+    async open(address: string): Promise<VueWrapper> {
+      mounted = await mountScreen(screen, address, screenPaths)
+      return mounted.wrapper
+    },
+    get router(): Router {
+      if (!mounted) throw new Error('no screen is open')
+      return mounted.router
+    },
+  }
+}
+
+type Request = (...args: never[]) => Promise<RequestOutcome>
+
+/**
+ * Before each test, forgets every mock's calls and has the given mocked requests refused, so a
+ * test only states the answers it is about.
+ */
+export function refuseByDefault(...requests: readonly Request[]): void {
+  beforeEach(() => {
+    vi.clearAllMocks()
+    for (const request of requests) vi.mocked(request).mockResolvedValue(refused())
+  })
 }
 
 /** A successful outcome carrying `result`, as `sendRequest` resolves it. */
