@@ -1,26 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   APPLICANT,
   NURSE,
   call,
+  passwordLogin,
   signIn,
   smsCode,
-  startTestServer,
-  type TestServer,
+  useDemoServer,
 } from './demo-client'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(() => call(`${server.apiUrl}/__demo/reset`, { method: 'POST' }))
+const demo = useDemoServer({ resetEachTest: true, signIn: 'never' })
 
-const login = (form: Record<string, string>) =>
-  call<{ data: string; authFlag?: unknown }>(`${server.apiUrl}/nurse/member/account/login`, {
-    method: 'POST',
-    form,
-  })
+const login = (form: Record<string, string>) => passwordLogin(demo, form)
 
 describe('password sign-in', () => {
   it('gives the qualified nurse a bearer token that opens protected endpoints', async () => {
@@ -33,7 +24,7 @@ describe('password sign-in', () => {
     expect(envelope).toMatchObject({ success: true, code: 200 })
     expect(envelope.result).not.toHaveProperty('authFlag')
     expect(envelope.result.data).toMatch(/^[\w-]{40,}$/)
-    const info = await call(`${server.apiUrl}/nurse/info`, { token: envelope.result.data })
+    const info = await call(`${demo.apiUrl}/nurse/info`, { token: envelope.result.data })
     expect(info.envelope.success).toBe(true)
   })
 
@@ -45,7 +36,7 @@ describe('password sign-in', () => {
     })
     expect(envelope.success).toBe(true)
     expect(envelope.result).toHaveProperty('authFlag')
-    const asToken = await call(`${server.apiUrl}/nurse/info`, { token: envelope.result.data })
+    const asToken = await call(`${demo.apiUrl}/nurse/info`, { token: envelope.result.data })
     expect(asToken.envelope).toMatchObject({ success: false, code: 401 })
   })
 
@@ -80,27 +71,27 @@ describe('SMS codes', () => {
   })
 
   it('signs in with the code the console shows, once only', async () => {
-    const code = await smsCode(server, NURSE.phone, 'NURSE_LOGIN')
+    const code = await smsCode(demo, NURSE.phone, 'NURSE_LOGIN')
     expect(code).toMatch(/^\d{6}$/)
     const form = { userPhone: NURSE.phone, code, lastCenter: '1, 1' }
-    const first = await call<{ data: string }>(`${server.apiUrl}/nurse/member/sms/login`, {
+    const first = await call<{ data: string }>(`${demo.apiUrl}/nurse/member/sms/login`, {
       method: 'POST',
       form,
     })
     expect(first.envelope.success).toBe(true)
-    const again = await call(`${server.apiUrl}/nurse/member/sms/login`, { method: 'POST', form })
+    const again = await call(`${demo.apiUrl}/nurse/member/sms/login`, { method: 'POST', form })
     expect(again.envelope).toMatchObject({ success: false, message: '请先获取验证码' })
   })
 
   it('keeps codes apart by purpose: a registration code does not sign in', async () => {
-    const code = await smsCode(server, '13912345670', 'NURSE_REGISTER')
-    const { envelope } = await call(`${server.apiUrl}/nurse/member/sms/login`, {
+    const code = await smsCode(demo, '13912345670', 'NURSE_REGISTER')
+    const { envelope } = await call(`${demo.apiUrl}/nurse/member/sms/login`, {
       method: 'POST',
       form: { userPhone: '13912345670', code, lastCenter: '1, 1' },
     })
     expect(envelope).toMatchObject({ success: false, message: '该手机号未注册' })
-    const other = await smsCode(server, NURSE.phone, 'NURSE_UPDATE_PASSWORD')
-    const wrongPurpose = await call(`${server.apiUrl}/nurse/member/sms/login`, {
+    const other = await smsCode(demo, NURSE.phone, 'NURSE_UPDATE_PASSWORD')
+    const wrongPurpose = await call(`${demo.apiUrl}/nurse/member/sms/login`, {
       method: 'POST',
       form: { userPhone: NURSE.phone, code: other, lastCenter: '1, 1' },
     })
@@ -108,15 +99,15 @@ describe('SMS codes', () => {
   })
 
   it('refuses a wrong code, and a right one after five minutes', async () => {
-    const code = await smsCode(server, NURSE.phone, 'NURSE_LOGIN')
+    const code = await smsCode(demo, NURSE.phone, 'NURSE_LOGIN')
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0')
-    const refused = await call(`${server.apiUrl}/nurse/member/sms/login`, {
+    const refused = await call(`${demo.apiUrl}/nurse/member/sms/login`, {
       method: 'POST',
       form: { userPhone: NURSE.phone, code: wrong, lastCenter: '1, 1' },
     })
     expect(refused.envelope).toMatchObject({ success: false, message: '验证码错误' })
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 5 * 60_000 + 1 })
-    const late = await call(`${server.apiUrl}/nurse/member/sms/login`, {
+    const late = await call(`${demo.apiUrl}/nurse/member/sms/login`, {
       method: 'POST',
       form: { userPhone: NURSE.phone, code, lastCenter: '1, 1' },
     })
@@ -129,23 +120,23 @@ describe('SMS codes', () => {
     ['a login code for an unknown phone', 'NURSE_LOGIN', '13912345678', '该手机号未注册'],
     ['a registration code for a taken phone', 'NURSE_REGISTER', NURSE.phone, '该手机号已注册'],
   ])('refuses %s', async (_case, purpose, phone, message) => {
-    const { envelope } = await call(`${server.commonUrl}/common/sms/${purpose}/${phone}`)
+    const { envelope } = await call(`${demo.commonUrl}/common/sms/${purpose}/${phone}`)
     expect(envelope).toMatchObject({ success: false, message })
   })
 
   it('tells the console when no code was sent to a phone', async () => {
-    const { envelope } = await call(`${server.apiUrl}/__demo/sms/13912340000`)
+    const { envelope } = await call(`${demo.apiUrl}/__demo/sms/13912340000`)
     expect(envelope).toMatchObject({ success: false, code: 404 })
   })
 })
 
 describe('registration', () => {
   const register = (record: Record<string, string>) =>
-    call<string>(`${server.apiUrl}/nurse/member/sms/register`, { method: 'POST', json: record })
+    call<string>(`${demo.apiUrl}/nurse/member/sms/register`, { method: 'POST', json: record })
 
   it('answers the uuid text; the new account signs in only as an applicant', async () => {
     const phone = '13912345671'
-    const code = await smsCode(server, phone, 'NURSE_REGISTER')
+    const code = await smsCode(demo, phone, 'NURSE_REGISTER')
     const { envelope } = await register({
       userName: '新护士',
       userPhone: phone,
@@ -166,7 +157,7 @@ describe('registration', () => {
     ['a wrong code', { code: '000000x' }, '验证码错误'],
   ])('refuses %s', async (_case, change, message) => {
     const phone = '13912345672'
-    await smsCode(server, phone, 'NURSE_REGISTER')
+    await smsCode(demo, phone, 'NURSE_REGISTER')
     const { envelope } = await register({
       userName: '新护士',
       userPhone: phone,
@@ -181,8 +172,8 @@ describe('registration', () => {
 
 describe('password reset', () => {
   async function grant(phone = NURSE.phone): Promise<string> {
-    const code = await smsCode(server, phone, 'NURSE_UPDATE_PASSWORD')
-    const { envelope } = await call<string>(`${server.apiUrl}/nurse/member/sms/verify/password`, {
+    const code = await smsCode(demo, phone, 'NURSE_UPDATE_PASSWORD')
+    const { envelope } = await call<string>(`${demo.apiUrl}/nurse/member/sms/verify/password`, {
       method: 'POST',
       form: { userPhone: phone, code },
     })
@@ -190,7 +181,7 @@ describe('password reset', () => {
     return envelope.result
   }
   const update = (form: Record<string, string>) =>
-    call(`${server.apiUrl}/nurse/member/sms/update/password`, { method: 'POST', form })
+    call(`${demo.apiUrl}/nurse/member/sms/update/password`, { method: 'POST', form })
 
   it('replaces the password: the new one signs in, the old one no longer does', async () => {
     const uuid = await grant()
@@ -201,9 +192,7 @@ describe('password reset', () => {
       lastCenter: '',
     })
     expect(envelope.success).toBe(true)
-    await expect(
-      signIn(server, { phone: NURSE.phone, password: 'fresh-pass' }),
-    ).resolves.toBeTruthy()
+    await expect(signIn(demo, { phone: NURSE.phone, password: 'fresh-pass' })).resolves.toBeTruthy()
     const old = await login({
       userPhone: NURSE.phone,
       userPassword: NURSE.password,

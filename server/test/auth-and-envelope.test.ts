@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   APPLICANT,
+  applicantUuid,
+  PNG_BYTES,
   call,
   imageForm,
-  PNG_BYTES,
+  resetDemoData,
   signIn,
-  startTestServer,
-  type TestServer,
+  useDemoServer,
 } from './demo-client'
 
-let server: TestServer
-let token: string
-beforeAll(async () => {
-  server = await startTestServer()
-  token = await signIn(server)
-})
-afterAll(() => server.close())
+const demo = useDemoServer({ signIn: 'once' })
 
 /** Every endpoint that needs a token, on the service it lives on. */
 const PROTECTED: readonly [service: 'api' | 'common', method: string, path: string][] = [
@@ -55,7 +50,7 @@ const PROTECTED: readonly [service: 'api' | 'common', method: string, path: stri
   ['common', 'GET', '/common/cashier/pay/NURSE/WECHAT/NATIVE?clientType=APP&orderType=FILL&sn=x'],
 ]
 
-const base = (service: 'api' | 'common') => (service === 'api' ? server.apiUrl : server.commonUrl)
+const base = (service: 'api' | 'common') => (service === 'api' ? demo.apiUrl : demo.commonUrl)
 
 describe('bearer tokens', () => {
   it.each([
@@ -83,36 +78,25 @@ describe('bearer tokens', () => {
 
   it('lets the same requests through with the token (none answers 401)', async () => {
     for (const [service, method, path] of PROTECTED) {
-      const { envelope } = await call(`${base(service)}${path}`, { method, token })
+      const { envelope } = await call(`${base(service)}${path}`, { method, token: demo.token })
       expect({ path, code: envelope.code }).not.toEqual({ path, code: 401 })
     }
   })
 
   it('ends every session of the data on reset', async () => {
-    const own = await signIn(server)
-    await call(`${server.apiUrl}/__demo/reset`, { method: 'POST' })
-    const { envelope } = await call(`${server.apiUrl}/nurse/info`, { token: own })
+    const own = await signIn(demo)
+    await resetDemoData(demo)
+    const { envelope } = await call(`${demo.apiUrl}/nurse/info`, { token: own })
     expect(envelope.code).toBe(401)
-    token = await signIn(server)
+    demo.token = await signIn(demo)
   })
 })
 
 describe('applicant endpoints (phone + uuid instead of a token)', () => {
-  async function applicantUuid(): Promise<string> {
-    const { envelope } = await call<{ data: string }>(
-      `${server.apiUrl}/nurse/member/account/login`,
-      {
-        method: 'POST',
-        form: { userPhone: APPLICANT.phone, userPassword: APPLICANT.password, lastCenter: '1, 1' },
-      },
-    )
-    return envelope.result.data
-  }
-
   it('accepts an upload with the uuid of that phone', async () => {
-    const uuid = await applicantUuid()
+    const uuid = await applicantUuid(demo)
     const { envelope } = await call<string>(
-      `${server.commonUrl}/common/upload/nurse/auth/${APPLICANT.phone}?uuid=${encodeURIComponent(uuid)}`,
+      `${demo.commonUrl}/common/upload/nurse/auth/${APPLICANT.phone}?uuid=${encodeURIComponent(uuid)}`,
       { method: 'POST', body: imageForm(PNG_BYTES, 'id-front') },
     )
     expect(envelope.success).toBe(true)
@@ -128,13 +112,13 @@ describe('applicant endpoints (phone + uuid instead of a token)', () => {
     ],
     ['an unknown phone', (uuid: string) => `/13999999999?uuid=${encodeURIComponent(uuid)}`],
   ])('refuses %s with code 401', async (_case, suffix) => {
-    const uuid = await applicantUuid()
+    const uuid = await applicantUuid(demo)
     for (const [url, body] of [
       [
-        `${server.commonUrl}/common/upload/nurse/auth${suffix(uuid)}`,
+        `${demo.commonUrl}/common/upload/nurse/auth${suffix(uuid)}`,
         imageForm(PNG_BYTES, 'id-hand'),
       ],
-      [`${server.apiUrl}/nurse/member/auth${suffix(uuid)}`, JSON.stringify({})],
+      [`${demo.apiUrl}/nurse/member/auth${suffix(uuid)}`, JSON.stringify({})],
     ] as const) {
       const headers: Record<string, string> =
         typeof body === 'string' ? { 'Content-Type': 'application/json' } : {}
@@ -148,9 +132,9 @@ describe('applicant endpoints (phone + uuid instead of a token)', () => {
   })
 
   it('does not accept a bearer token of the qualified nurse in place of the uuid', async () => {
-    const { envelope } = await call(`${server.apiUrl}/nurse/member/auth/13800000000`, {
+    const { envelope } = await call(`${demo.apiUrl}/nurse/member/auth/13800000000`, {
       method: 'POST',
-      token,
+      token: demo.token,
       json: {},
     })
     expect(envelope.code).toBe(401)
@@ -161,7 +145,7 @@ describe('CORS', () => {
   it.each(['http://localhost:5173', 'http://127.0.0.1:4173', 'capacitor://localhost'])(
     'reflects the loopback origin %s and allows the Authorization header',
     async (origin) => {
-      const response = await fetch(`${server.apiUrl}/nurse/info`, {
+      const response = await fetch(`${demo.apiUrl}/nurse/info`, {
         method: 'OPTIONS',
         headers: {
           Origin: origin,
@@ -178,8 +162,8 @@ describe('CORS', () => {
   )
 
   it('gives other sites no CORS permission', async () => {
-    const response = await fetch(`${server.apiUrl}/nurse/info`, {
-      headers: { Origin: 'https://evil.example', Authorization: `Bearer ${token}` },
+    const response = await fetch(`${demo.apiUrl}/nurse/info`, {
+      headers: { Origin: 'https://evil.example', Authorization: `Bearer ${demo.token}` },
     })
     expect(response.headers.get('access-control-allow-origin')).toBeNull()
   })
@@ -205,9 +189,9 @@ describe('the envelope for bad requests', () => {
       400,
     ],
   ])('answers %s with success false below 500', async (_case, path, body, type, status) => {
-    const answer = await call(`${server.apiUrl}${path}`, {
+    const answer = await call(`${demo.apiUrl}${path}`, {
       method: 'POST',
-      token,
+      token: demo.token,
       body,
       headers: { 'Content-Type': type },
     })
@@ -218,8 +202,8 @@ describe('the envelope for bad requests', () => {
   })
 
   it('answers an unknown path with 404 and the envelope on both services', async () => {
-    for (const url of [`${server.apiUrl}/nurse/nothing`, `${server.commonUrl}/common/nothing`]) {
-      const answer = await call(url, { token })
+    for (const url of [`${demo.apiUrl}/nurse/nothing`, `${demo.commonUrl}/common/nothing`]) {
+      const answer = await call(url, { token: demo.token })
       expect(answer.status).toBe(404)
       expect(answer.envelope).toEqual({
         success: false,
@@ -231,7 +215,7 @@ describe('the envelope for bad requests', () => {
   })
 
   it('reads a form field sent twice by its first value', async () => {
-    const { envelope } = await call(`${server.apiUrl}/nurse/member/account/login`, {
+    const { envelope } = await call(`${demo.apiUrl}/nurse/member/account/login`, {
       method: 'POST',
       body: 'userPhone=13800000000&userPassword=demo1234&userPassword=other&lastCenter=1,1',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

@@ -1,20 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Fault } from '../src/http/faults'
-import { call, rawRequest, signIn, startTestServer, type TestServer } from './demo-client'
+import { call, rawRequest, resetDemoData, signIn, useDemoServer } from './demo-client'
 
 describe('faults in test mode', () => {
-  let server: TestServer
-  let token: string
-  beforeAll(async () => {
-    server = await startTestServer(true)
-    token = await signIn(server)
-  })
-  afterAll(() => server.close())
-  afterEach(() => call(`${server.apiUrl}/__demo/faults`, { method: 'DELETE' }))
+  const demo = useDemoServer({ testMode: true, signIn: 'once' })
+  afterEach(() => call(`${demo.apiUrl}/__demo/faults`, { method: 'DELETE' }))
 
   const fault = (body: Partial<Fault>) =>
-    call(`${server.apiUrl}/__demo/faults`, { method: 'POST', json: body })
-  const wallet = () => call(`${server.apiUrl}/nurse/wallet`, { token })
+    call(`${demo.apiUrl}/__demo/faults`, { method: 'POST', json: body })
+  const wallet = () => demo.api('/nurse/wallet')
 
   it.each([
     ['an HTTP status', { status: 500 }, 500, { success: false, code: 500 }],
@@ -46,8 +40,8 @@ describe('faults in test mode', () => {
 
   it('keeps the CORS headers on a faulted answer, so the app in a browser sees its status', async () => {
     await fault({ path: '/nurse/wallet', status: 500 })
-    const response = await fetch(`${server.apiUrl}/nurse/wallet`, {
-      headers: { Origin: 'http://localhost:5173', Authorization: `Bearer ${token}` },
+    const response = await fetch(`${demo.apiUrl}/nurse/wallet`, {
+      headers: { Origin: 'http://localhost:5173', Authorization: `Bearer ${demo.token}` },
     })
     expect(response.status).toBe(500)
     expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
@@ -56,7 +50,7 @@ describe('faults in test mode', () => {
   it('drops the connection', async () => {
     await fault({ path: '/nurse/wallet', drop: true })
     await expect(
-      fetch(`${server.apiUrl}/nurse/wallet`, { headers: { Authorization: `Bearer ${token}` } }),
+      fetch(`${demo.apiUrl}/nurse/wallet`, { headers: { Authorization: `Bearer ${demo.token}` } }),
     ).rejects.toThrow()
     expect((await wallet()).envelope.success).toBe(true)
   })
@@ -70,28 +64,28 @@ describe('faults in test mode', () => {
 
   it('matches by path prefix on either service, and leaves other paths alone', async () => {
     await fault({ path: '/common/upload', status: 500 })
-    expect((await call(`${server.apiUrl}/nurse/info`, { token })).status).toBe(200)
-    const upload = await call(`${server.commonUrl}/common/upload/auth/NURSE/file`, {
+    expect((await demo.api('/nurse/info')).status).toBe(200)
+    const upload = await call(`${demo.commonUrl}/common/upload/auth/NURSE/file`, {
       method: 'POST',
-      token,
+      token: demo.token,
     })
     expect(upload.status).toBe(500)
   })
 
   it('never faults the console itself or a CORS preflight', async () => {
     await fault({ path: '/', status: 500 })
-    const preflight = await fetch(`${server.apiUrl}/nurse/wallet`, {
+    const preflight = await fetch(`${demo.apiUrl}/nurse/wallet`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET' },
     })
     expect(preflight.status).toBeLessThan(300)
-    expect((await call(`${server.apiUrl}/__demo/faults`)).envelope.result).toHaveLength(1)
+    expect((await call(`${demo.apiUrl}/__demo/faults`)).envelope.result).toHaveLength(1)
     expect((await wallet()).status).toBe(500)
   })
 
   it('clears every fault on DELETE', async () => {
     await fault({ path: '/nurse/wallet', count: 5, status: 500 })
-    await call(`${server.apiUrl}/__demo/faults`, { method: 'DELETE' })
+    await call(`${demo.apiUrl}/__demo/faults`, { method: 'DELETE' })
     expect((await wallet()).status).toBe(200)
   })
 
@@ -104,30 +98,26 @@ describe('faults in test mode', () => {
     ['a delay of a day', { path: '/x', delayMs: 86_400_000 }],
     ['drop as text', { path: '/x', drop: 'yes' }],
   ])('refuses a fault with %s', async (_case, body) => {
-    const { envelope } = await call(`${server.apiUrl}/__demo/faults`, {
+    const { envelope } = await call(`${demo.apiUrl}/__demo/faults`, {
       method: 'POST',
       json: body,
     })
     expect(envelope.success).toBe(false)
-    expect((await call(`${server.apiUrl}/__demo/faults`)).envelope.result).toEqual([])
+    expect((await call(`${demo.apiUrl}/__demo/faults`)).envelope.result).toEqual([])
   })
 
   it('restores the seeded data on reset', async () => {
-    await call(`${server.apiUrl}/__demo/orders`, { method: 'POST' })
-    const grown = (await call<unknown[]>(`${server.apiUrl}/__demo/orders`)).envelope.result.length
-    await call(`${server.apiUrl}/__demo/reset`, { method: 'POST' })
-    const reset = (await call<unknown[]>(`${server.apiUrl}/__demo/orders`)).envelope.result.length
+    await call(`${demo.apiUrl}/__demo/orders`, { method: 'POST' })
+    const grown = (await call<unknown[]>(`${demo.apiUrl}/__demo/orders`)).envelope.result.length
+    await resetDemoData(demo)
+    const reset = (await call<unknown[]>(`${demo.apiUrl}/__demo/orders`)).envelope.result.length
     expect(reset).toBe(grown - 1)
-    token = await signIn(server)
+    demo.token = await signIn(demo)
   })
 })
 
 describe('outside test mode', () => {
-  let server: TestServer
-  beforeAll(async () => {
-    server = await startTestServer(false)
-  })
-  afterAll(() => server.close())
+  const demo = useDemoServer({ testMode: false, signIn: 'never' })
 
   it.each([
     ['POST', '/__demo/faults'],
@@ -135,7 +125,7 @@ describe('outside test mode', () => {
     ['GET', '/__demo/faults'],
     ['POST', '/__demo/reset'],
   ])('has no %s %s', async (method, path) => {
-    const answer = await call(`${server.apiUrl}${path}`, {
+    const answer = await call(`${demo.apiUrl}${path}`, {
       method,
       json: method === 'POST' ? { path: '/' } : undefined,
     })
@@ -143,19 +133,19 @@ describe('outside test mode', () => {
   })
 
   it('still offers the console page and its JSON endpoints', async () => {
-    const page = await fetch(`${server.apiUrl}/__demo/`)
+    const page = await fetch(`${demo.apiUrl}/__demo/`)
     expect(page.headers.get('content-type')).toContain('text/html')
     expect(await page.text()).toContain('/__demo/console.js')
-    const script = await fetch(`${server.apiUrl}/__demo/console.js`)
+    const script = await fetch(`${demo.apiUrl}/__demo/console.js`)
     expect(script.headers.get('content-type')).toContain('javascript')
-    expect((await call(`${server.apiUrl}/__demo/applications`)).envelope.success).toBe(true)
+    expect((await call(`${demo.apiUrl}/__demo/applications`)).envelope.success).toBe(true)
   })
 
   it.each([
     ["another site's page", { Origin: 'https://evil.example' }],
     ['a name that is not this machine', { Host: 'evil.example' }],
   ])('refuses console calls from %s', async (_case, headers) => {
-    const answer = await rawRequest(`${server.apiUrl}/__demo/orders`, { method: 'POST', headers })
+    const answer = await rawRequest(`${demo.apiUrl}/__demo/orders`, { method: 'POST', headers })
     expect(answer.status).toBe(403)
     expect(JSON.parse(answer.text)).toMatchObject({ success: false, code: 403 })
   })

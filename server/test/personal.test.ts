@@ -1,32 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Article, Banner, CustomerServiceContact } from '../../src/api/records/member'
 import type { NurseInfo, UrgentContact } from '../../src/api/records/nurse-info'
-import {
-  call,
-  signIn,
-  smsCode,
-  startTestServer,
-  uploadPicture,
-  type TestServer,
-} from './demo-client'
+import { call, signIn, smsCode, uploadPicture, useDemoServer } from './demo-client'
 
-let server: TestServer
-let token: string
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await call(`${server.apiUrl}/__demo/reset`, { method: 'POST' })
-  token = await signIn(server)
-})
+const demo = useDemoServer({ resetEachTest: true, signIn: 'each' })
 
-const api = <T>(path: string, options: Parameters<typeof call>[1] = {}) =>
-  call<T>(`${server.apiUrl}${path}`, { token, ...options })
-const info = async () => (await api<NurseInfo>('/nurse/info')).envelope.result
-const contacts = async () => (await api<UrgentContact[]>('/nurse/info/urgent')).envelope.result
+const info = async () => (await demo.api<NurseInfo>('/nurse/info')).envelope.result
+const contacts = async () => (await demo.api<UrgentContact[]>('/nurse/info/urgent')).envelope.result
 const addContact = (name: string, phone: string) =>
-  api('/nurse/info/add/urgent', {
+  demo.api('/nurse/info/add/urgent', {
     method: 'POST',
     json: { nurseUrgentId: 0, nurseUrgentName: name, nurseUrgentPhone: phone },
   })
@@ -38,13 +20,13 @@ describe('nurse record', () => {
     expect(nurse.nurseAvatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/seed\/avatar-nurse\.svg$/)
     expect(nurse.nurseCommon).toEqual({ nurseScoreRate: 98, nurseGrabOrders: 36 })
     expect(nurse.nurseUrgentList).toEqual(await contacts())
-    expect((await api('/nurse/info/centen')).envelope.success).toBe(true)
+    expect((await demo.api('/nurse/info/centen')).envelope.success).toBe(true)
   })
 
   it('saves one field at a time and keeps the empty ones unchanged', async () => {
-    const avatar = await uploadPicture(server, token)
+    const avatar = await uploadPicture(demo, demo.token)
     const update = (fields: Record<string, string>) =>
-      api('/nurse/info/update', {
+      demo.api('/nurse/info/update', {
         method: 'PUT',
         form: {
           nurseName: '',
@@ -80,7 +62,7 @@ describe('nurse record', () => {
     ['a position in another form', { nurseLastCenter: '114.17;30.50' }, '位置格式不正确'],
   ])('refuses %s and changes nothing', async (_case, fields, message) => {
     const before = await info()
-    const { envelope } = await api('/nurse/info/update', { method: 'PUT', form: fields })
+    const { envelope } = await demo.api('/nurse/info/update', { method: 'PUT', form: fields })
     expect(envelope).toMatchObject({ success: false, message })
     expect(await info()).toEqual(before)
   })
@@ -121,12 +103,12 @@ describe('emergency contacts', () => {
   it("deletes one of the nurse's own contacts and refuses an unknown one", async () => {
     const [first, second] = await contacts()
     expect(
-      (await api(`/nurse/info/urgent/${first!.nurseUrgentId}`, { method: 'DELETE' })).envelope
+      (await demo.api(`/nurse/info/urgent/${first!.nurseUrgentId}`, { method: 'DELETE' })).envelope
         .success,
     ).toBe(true)
     expect(await contacts()).toEqual([second])
     expect(
-      (await api(`/nurse/info/urgent/${first!.nurseUrgentId}`, { method: 'DELETE' })).envelope,
+      (await demo.api(`/nurse/info/urgent/${first!.nurseUrgentId}`, { method: 'DELETE' })).envelope,
     ).toMatchObject({
       success: false,
       message: '紧急联系人不存在',
@@ -135,8 +117,8 @@ describe('emergency contacts', () => {
 
   it('keeps each nurse to her own contacts', async () => {
     const phone = '13912345673'
-    const code = await smsCode(server, phone, 'NURSE_REGISTER')
-    await call(`${server.apiUrl}/nurse/member/sms/register`, {
+    const code = await smsCode(demo, phone, 'NURSE_REGISTER')
+    await call(`${demo.apiUrl}/nurse/member/sms/register`, {
       method: 'POST',
       json: {
         userName: '新人',
@@ -146,19 +128,19 @@ describe('emergency contacts', () => {
         userLastCenter: '1,1',
       },
     })
-    await call(`${server.apiUrl}/__demo/qualifications/${phone}`, {
+    await call(`${demo.apiUrl}/__demo/qualifications/${phone}`, {
       method: 'POST',
       json: { type: 'nurseAuth', state: 1 },
     })
-    const other = await signIn(server, { phone, password: 'secret99' })
+    const other = await signIn(demo, { phone, password: 'secret99' })
     const [mine] = await contacts()
-    const theirs = await call(`${server.apiUrl}/nurse/info/urgent/${mine!.nurseUrgentId}`, {
+    const theirs = await call(`${demo.apiUrl}/nurse/info/urgent/${mine!.nurseUrgentId}`, {
       method: 'DELETE',
       token: other,
     })
     expect(theirs.envelope.success).toBe(false)
     expect(
-      (await call<UrgentContact[]>(`${server.apiUrl}/nurse/info/urgent`, { token: other })).envelope
+      (await call<UrgentContact[]>(`${demo.apiUrl}/nurse/info/urgent`, { token: other })).envelope
         .result,
     ).toEqual([])
     expect(await contacts()).toContainEqual(mine)
@@ -167,13 +149,13 @@ describe('emergency contacts', () => {
 
 describe('member content', () => {
   it('lists banners with absolute image addresses; a type 1 banner opens an HTML article', async () => {
-    const banners = (await api<Banner[]>('/nuser/banner/all')).envelope.result
+    const banners = (await demo.api<Banner[]>('/nuser/banner/all')).envelope.result
     expect(banners.length).toBeGreaterThan(1)
     expect(
       banners.every((banner) => /^http:\/\/127\.0\.0\.1:\d+\/files\//.test(banner.bannerImage)),
     ).toBe(true)
     const articleBanner = banners.find((banner) => banner.bannerType === 1)!
-    const article = (await api<Article>(`/nurse/article/${articleBanner.articleId}`)).envelope
+    const article = (await demo.api<Article>(`/nurse/article/${articleBanner.articleId}`)).envelope
       .result
     expect(article.articleTitle).not.toBe('')
     expect(article.articleContent).toMatch(/<\w+>/)
@@ -184,11 +166,11 @@ describe('member content', () => {
     ['an unknown article', '/nurse/article/999', '文章不存在'],
     ['an article id that is not a number', '/nurse/article/first', '文章编号格式不正确'],
   ])('refuses %s', async (_case, path, message) => {
-    expect((await api(path)).envelope).toMatchObject({ success: false, message })
+    expect((await demo.api(path)).envelope).toMatchObject({ success: false, message })
   })
 
   it('lists the customer-service contacts', async () => {
-    const members = (await api<CustomerServiceContact[]>('/nurse/member/all')).envelope.result
+    const members = (await demo.api<CustomerServiceContact[]>('/nurse/member/all')).envelope.result
     expect(members.length).toBeGreaterThan(0)
     for (const member of members) expect(member.customerPhone).toMatch(/^\d{7,}$/)
   })
@@ -197,7 +179,7 @@ describe('member content', () => {
     ['a registration id', '1a0018970a8c2b3e', 200, true],
     ['an id longer than 100 characters', 'x'.repeat(101), 414, false],
   ])('answers the push id report with %s', async (_case, id, status, success) => {
-    const answer = await api(`/users/member/${id}`, { method: 'PUT' })
+    const answer = await demo.api(`/users/member/${id}`, { method: 'PUT' })
     expect(answer.status).toBe(status)
     expect(answer.envelope.success).toBe(success)
   })

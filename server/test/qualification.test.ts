@@ -1,43 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { AuthStates, NurseAuthRecord } from '../../src/api/records/qualification'
 import {
   APPLICANT,
+  applicantUuid,
+  PNG_BYTES,
   call,
   imageForm,
-  PNG_BYTES,
   signIn,
-  startTestServer,
   uploadPicture,
-  type TestServer,
+  useDemoServer,
 } from './demo-client'
 
-let server: TestServer
-let token: string
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await call(`${server.apiUrl}/__demo/reset`, { method: 'POST' })
-  token = await signIn(server)
-})
+const demo = useDemoServer({ resetEachTest: true, signIn: 'each' })
 
-const api = <T>(path: string, options: Parameters<typeof call>[1] = {}) =>
-  call<T>(`${server.apiUrl}${path}`, { token, ...options })
-const states = async (as = token) =>
-  (await call<AuthStates>(`${server.apiUrl}/nurse/info/auth/all`, { token: as })).envelope.result
-
-async function applicantUuid(): Promise<string> {
-  const { envelope } = await call<{ data: string }>(`${server.apiUrl}/nurse/member/account/login`, {
-    method: 'POST',
-    form: { userPhone: APPLICANT.phone, userPassword: APPLICANT.password, lastCenter: '1, 1' },
-  })
-  return envelope.result.data
-}
+const states = async (as = demo.token) =>
+  (await call<AuthStates>(`${demo.apiUrl}/nurse/info/auth/all`, { token: as })).envelope.result
 
 async function authPhoto(uuid: string, slot: string): Promise<string> {
   const { envelope } = await call<string>(
-    `${server.commonUrl}/common/upload/nurse/auth/${APPLICANT.phone}?uuid=${encodeURIComponent(uuid)}`,
+    `${demo.commonUrl}/common/upload/nurse/auth/${APPLICANT.phone}?uuid=${encodeURIComponent(uuid)}`,
     { method: 'POST', body: imageForm(PNG_BYTES, slot) },
   )
   return envelope.result
@@ -59,23 +40,23 @@ async function fullRecord(uuid: string): Promise<NurseAuthRecord> {
 }
 
 const submitNurseAuth = (uuid: string, record: Partial<NurseAuthRecord>) =>
-  call(`${server.apiUrl}/nurse/member/auth/${APPLICANT.phone}?uuid=${encodeURIComponent(uuid)}`, {
+  call(`${demo.apiUrl}/nurse/member/auth/${APPLICANT.phone}?uuid=${encodeURIComponent(uuid)}`, {
     method: 'POST',
     json: record,
   })
 
 describe('real-name check', () => {
   it('takes the documents by phone and uuid; once the console approves, sign-in gives a token', async () => {
-    const uuid = await applicantUuid()
+    const uuid = await applicantUuid(demo)
     const { envelope } = await submitNurseAuth(uuid, await fullRecord(uuid))
     expect(envelope.success).toBe(true)
-    await expect(signIn(server, APPLICANT)).rejects.toThrow(/gave no token/)
-    const approved = await call(`${server.apiUrl}/__demo/qualifications/${APPLICANT.phone}`, {
+    await expect(signIn(demo, APPLICANT)).rejects.toThrow(/gave no token/)
+    const approved = await call(`${demo.apiUrl}/__demo/qualifications/${APPLICANT.phone}`, {
       method: 'POST',
       json: { type: 'nurseAuth', state: 1 },
     })
     expect(approved.envelope.success).toBe(true)
-    const applicantToken = await signIn(server, APPLICANT)
+    const applicantToken = await signIn(demo, APPLICANT)
     expect((await states(applicantToken)).nurseAuth).toBe(1)
   })
 
@@ -99,15 +80,15 @@ describe('real-name check', () => {
     ],
     ['no valid-until date', { nurseAuthTerm: '' }, '请填写注册有效日期'],
   ])('refuses a record with %s', async (_case, change, message) => {
-    const uuid = await applicantUuid()
+    const uuid = await applicantUuid(demo)
     const { envelope } = await submitNurseAuth(uuid, { ...(await fullRecord(uuid)), ...change })
     expect(envelope).toMatchObject({ success: false, message })
   })
 
   it('refuses a second real-name check of an approved account', async () => {
-    const uuid = await applicantUuid()
+    const uuid = await applicantUuid(demo)
     const record = await fullRecord(uuid)
-    await call(`${server.apiUrl}/__demo/qualifications/${APPLICANT.phone}`, {
+    await call(`${demo.apiUrl}/__demo/qualifications/${APPLICANT.phone}`, {
       method: 'POST',
       json: { type: 'nurseAuth', state: 1 },
     })
@@ -129,8 +110,8 @@ describe('typed qualifications', () => {
       'nurseRehab',
       'nurseTend',
     ])
-    const photo = await uploadPicture(server, token)
-    const { envelope } = await api('/nurse/info/TEND/auth', {
+    const photo = await uploadPicture(demo, demo.token)
+    const { envelope } = await demo.api('/nurse/info/TEND/auth', {
       method: 'POST',
       json: {
         nurseOtherAuthOrganization: '',
@@ -150,8 +131,8 @@ describe('typed qualifications', () => {
     ['NURSEPROF without a title', 'NURSEPROF', { nurseOtherAuthProf: '' }, '请填写职称'],
     ['an unknown kind', 'DOCTOR', {}, '认证类型不存在'],
   ])('refuses %s', async (_case, code, change, message) => {
-    const photo = await uploadPicture(server, token)
-    const { envelope } = await api(`/nurse/info/${code}/auth`, {
+    const photo = await uploadPicture(demo, demo.token)
+    const { envelope } = await demo.api(`/nurse/info/${code}/auth`, {
       method: 'POST',
       json: {
         nurseOtherAuthOrganization: '武汉康复中心',
@@ -165,8 +146,8 @@ describe('typed qualifications', () => {
   })
 
   it('takes a professional title without institution or start date, as its screen shows neither', async () => {
-    const photo = await uploadPicture(server, token)
-    const { envelope } = await api('/nurse/info/NURSEPROF/auth', {
+    const photo = await uploadPicture(demo, demo.token)
+    const { envelope } = await demo.api('/nurse/info/NURSEPROF/auth', {
       method: 'POST',
       json: {
         nurseOtherAuthOrganization: '',
@@ -183,7 +164,7 @@ describe('typed qualifications', () => {
     [{ type: 'nurseRehab', state: 4 }, '认证状态只能是 0、1、2 或 3'],
     [{ type: 'nurseRehab', state: '1' }, '认证状态只能是 0、1、2 或 3'],
   ])('the console refuses the review %j', async (body, message) => {
-    const { envelope } = await call(`${server.apiUrl}/__demo/qualifications/13800000000`, {
+    const { envelope } = await call(`${demo.apiUrl}/__demo/qualifications/13800000000`, {
       method: 'POST',
       json: body,
     })
@@ -203,9 +184,9 @@ describe('problem reports and the version check', () => {
     ],
     ['an image that is not an address', { content: 'x', images: 'javascript:alert(1)' }, false],
   ])('answers a report with %s', async (_case, report, success) => {
-    expect((await api('/nurse/feedback', { method: 'POST', json: report })).envelope.success).toBe(
-      success,
-    )
+    expect(
+      (await demo.api('/nurse/feedback', { method: 'POST', json: report })).envelope.success,
+    ).toBe(success)
   })
 
   it.each([
@@ -213,13 +194,13 @@ describe('problem reports and the version check', () => {
     ['1.0.0', '当前是最新版本'],
     ['0.9', '发现新版本 1.0'],
   ])('answers version %s with "%s"', async (version, message) => {
-    const { envelope } = await api(
+    const { envelope } = await demo.api(
       `/nurse/member/checkCurrentVersion?currentVersion=${version}&tag=0`,
     )
     expect(envelope).toMatchObject({ success: true, message })
   })
 
   it('refuses a version check without its values', async () => {
-    expect((await api('/nurse/member/checkCurrentVersion')).envelope.success).toBe(false)
+    expect((await demo.api('/nurse/member/checkCurrentVersion')).envelope.success).toBe(false)
   })
 })

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { GrabOrder } from '../../src/api/records/grab'
 import type { WorkPage } from '../../src/api/records/work'
 import { startDemoServer } from '../src/start'
-import { call, signIn, startTestServer, type TestServer } from './demo-client'
+import { call, useDemoServer } from './demo-client'
 
 const DEFAULT_POSITION = { longitude: 114.174648, latitude: 30.507031 }
 
@@ -29,19 +29,13 @@ function localTime(text: string): number {
 }
 
 describe('the seeded world', () => {
-  let server: TestServer
-  let token: string
-  beforeAll(async () => {
-    server = await startTestServer()
-    token = await signIn(server)
-  })
-  afterAll(() => server.close())
+  const demo = useDemoServer({ signIn: 'once' })
   afterEach(() => {
     vi.useRealTimers()
   })
 
   const grabList = async () =>
-    (await call<GrabOrder[]>(`${server.apiUrl}/nurse/grab/work/order`, { token })).envelope.result
+    (await demo.api<GrabOrder[]>('/nurse/grab/work/order')).envelope.result
 
   it('has at least eight open orders near the default position, open for the next hours', async () => {
     const open = await grabList()
@@ -68,9 +62,8 @@ describe('the seeded world', () => {
   })
 
   it('gives the nurse orders in statuses 1, 2, 3, 7 and 9', async () => {
-    const { envelope } = await call<WorkPage>(
-      `${server.apiUrl}/nurse/work/all?pageNum=1&pageSize=100&serviceName=&status=`,
-      { token },
+    const { envelope } = await demo.api<WorkPage>(
+      `/nurse/work/all?pageNum=1&pageSize=100&serviceName=&status=`,
     )
     const statuses = new Set(envelope.result.records.map((o) => o.workStatus))
     for (const status of [1, 2, 3, 7, 9]) expect(statuses).toContain(status)

@@ -1,28 +1,14 @@
 import { readdir } from 'node:fs/promises'
 import path from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import {
-  call,
-  imageForm,
-  PNG_BYTES,
-  rawRequest,
-  signIn,
-  startTestServer,
-  type TestServer,
-} from './demo-client'
+import { describe, expect, it } from 'vitest'
+import { PNG_BYTES, call, imageForm, rawRequest, useDemoServer } from './demo-client'
 
-let server: TestServer
-let token: string
-beforeAll(async () => {
-  server = await startTestServer()
-  token = await signIn(server)
-})
-afterAll(() => server.close())
+const demo = useDemoServer({ signIn: 'once' })
 
 const upload = (form: FormData, headers: Record<string, string> = {}) =>
-  call<string>(`${server.commonUrl}/common/upload/auth/NURSE/file`, {
+  call<string>(`${demo.commonUrl}/common/upload/auth/NURSE/file`, {
     method: 'POST',
-    token,
+    token: demo.token,
     body: form,
     headers,
   })
@@ -30,11 +16,11 @@ const upload = (form: FormData, headers: Record<string, string> = {}) =>
 async function uploadWithHost(host: string): Promise<string> {
   const encoded = new Response(imageForm(PNG_BYTES, 'a.png'))
   const body = Buffer.from(await encoded.arrayBuffer())
-  const { text } = await rawRequest(`${server.commonUrl}/common/upload/auth/NURSE/file`, {
+  const { text } = await rawRequest(`${demo.commonUrl}/common/upload/auth/NURSE/file`, {
     method: 'POST',
     headers: {
       Host: host,
-      Authorization: `Bearer ${token}`,
+      Authorization: `Bearer ${demo.token}`,
       'Content-Type': encoded.headers.get('content-type') ?? '',
       'Content-Length': body.length,
     },
@@ -63,7 +49,7 @@ describe('picture uploads', () => {
     async (_kind, bytes, mime, ext) => {
       const { envelope } = await upload(imageForm(bytes, 'whatever.gif', 'file', 'text/plain'))
       expect(envelope.success).toBe(true)
-      expect(envelope.result.startsWith(`${server.commonUrl}/files/`)).toBe(true)
+      expect(envelope.result.startsWith(`${demo.commonUrl}/files/`)).toBe(true)
       expect(envelope.result.endsWith(ext)).toBe(true)
       const served = await fetch(envelope.result)
       expect(served.status).toBe(200)
@@ -77,7 +63,7 @@ describe('picture uploads', () => {
     const { envelope } = await upload(imageForm(PNG_BYTES, '../../evil name.png'))
     const name = path.basename(new URL(envelope.result).pathname)
     expect(name).toMatch(/^[0-9a-f]{24}\.png$/)
-    const stored = await readdir(path.join(server.dataDir, 'uploads'))
+    const stored = await readdir(path.join(demo.server.dataDir, 'uploads'))
     expect(stored).toContain(name)
     expect(stored.some((file) => file.includes('evil'))).toBe(false)
   })
@@ -89,7 +75,7 @@ describe('picture uploads', () => {
   ])(
     'answers an address on the loopback name the client used (%s)',
     async (_case, hostname, expected) => {
-      const port = new URL(server.commonUrl).port
+      const port = new URL(demo.commonUrl).port
       const address = await uploadWithHost(`${hostname}:${port}`)
       expect(address.startsWith(`http://${expected}:${port}/files/`)).toBe(true)
     },
@@ -138,12 +124,12 @@ describe('picture uploads', () => {
   })
 
   it('refuses a picture over 10 MB and stores nothing', async () => {
-    const before = await readdir(path.join(server.dataDir, 'uploads'))
+    const before = await readdir(path.join(demo.server.dataDir, 'uploads'))
     const big = Buffer.concat([PNG_BYTES, Buffer.alloc(10 * 1024 * 1024)])
     const { status, envelope } = await upload(imageForm(big, 'big.png'))
     expect(status).toBe(200)
     expect(envelope).toMatchObject({ success: false, message: '文件大小不能超过10MB' })
-    expect(await readdir(path.join(server.dataDir, 'uploads'))).toEqual(before)
+    expect(await readdir(path.join(demo.server.dataDir, 'uploads'))).toEqual(before)
   })
 
   it('accepts a picture of exactly 10 MB', async () => {
@@ -153,9 +139,9 @@ describe('picture uploads', () => {
   })
 
   it('refuses a JSON body on the upload path', async () => {
-    const { envelope } = await call(`${server.commonUrl}/common/upload/auth/NURSE/file`, {
+    const { envelope } = await call(`${demo.commonUrl}/common/upload/auth/NURSE/file`, {
       method: 'POST',
-      token,
+      token: demo.token,
       json: { file: 'x' },
     })
     expect(envelope).toMatchObject({ success: false, message: '请以 multipart/form-data 上传文件' })
@@ -168,12 +154,12 @@ describe('served files', () => {
     ['a path out of the folder', '/files/..%2F..%2Fdemo.sqlite'],
     ['a seed name with a dot segment', '/files/seed/..%2Fsrc.svg'],
   ])('answers 404 for %s', async (_case, filePath) => {
-    const response = await fetch(`${server.commonUrl}${filePath}`)
+    const response = await fetch(`${demo.commonUrl}${filePath}`)
     expect(response.status).toBe(404)
   })
 
   it('serves the seeded pictures without a token', async () => {
-    const response = await fetch(`${server.commonUrl}/files/seed/banner-1.svg`)
+    const response = await fetch(`${demo.commonUrl}/files/seed/banner-1.svg`)
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toContain('image/svg+xml')
     expect(response.headers.get('x-content-type-options')).toBe('nosniff')

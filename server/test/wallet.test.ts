@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type {
   BankCard,
   CashLog,
@@ -7,25 +7,14 @@ import type {
   WalletLog,
 } from '../../src/api/records/wallet'
 import { luhnCheckDigit } from '../src/luhn'
-import { call, signIn, startTestServer, type TestServer } from './demo-client'
+import { useDemoServer } from './demo-client'
 
-let server: TestServer
-let token: string
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await call(`${server.apiUrl}/__demo/reset`, { method: 'POST' })
-  token = await signIn(server)
-})
+const demo = useDemoServer({ resetEachTest: true, signIn: 'each' })
 
-const api = <T>(path: string, options: Parameters<typeof call>[1] = {}) =>
-  call<T>(`${server.apiUrl}${path}`, { token, ...options })
-const wallet = async () => (await api<WalletInfo>('/nurse/wallet')).envelope.result
+const wallet = async () => (await demo.api<WalletInfo>('/nurse/wallet')).envelope.result
 const cash = async (pageSize = 50) =>
-  (await api<RecordPage<CashLog>>(`/nurse/wallet/cash?pageNum=1&pageSize=${pageSize}`)).envelope
-    .result
+  (await demo.api<RecordPage<CashLog>>(`/nurse/wallet/cash?pageNum=1&pageSize=${pageSize}`))
+    .envelope.result
 const withCheck = (prefix: string) => prefix + luhnCheckDigit(prefix)
 
 describe('wallet', () => {
@@ -39,7 +28,9 @@ describe('wallet', () => {
   it('withdraws an amount equal to what can be withdrawn and lists it for review', async () => {
     const before = await wallet()
     const earlier = await cash()
-    const { envelope } = await api(`/nurse/wallet?money=${before.canMoney}`, { method: 'POST' })
+    const { envelope } = await demo.api(`/nurse/wallet?money=${before.canMoney}`, {
+      method: 'POST',
+    })
     expect(envelope.success).toBe(true)
     const after = await wallet()
     expect(after.canMoney).toBe(0)
@@ -47,7 +38,7 @@ describe('wallet', () => {
     const listed = await cash()
     expect(listed.total).toBe(earlier.total + 1)
     expect(listed.records[0]).toMatchObject({ money: before.canMoney })
-    const ledger = await api<RecordPage<WalletLog>>(
+    const ledger = await demo.api<RecordPage<WalletLog>>(
       '/nurse/wallet/log?pageNum=1&pageSize=10&type=WITHDRAWAL',
     )
     expect(ledger.envelope.result.records[0]).toMatchObject({ type: 'OUT', money: before.canMoney })
@@ -65,7 +56,7 @@ describe('wallet', () => {
     ['with three decimals', () => '1.005', '提现金额格式不正确，最多保留两位小数'],
   ])('refuses an amount %s and leaves the balance alone', async (_case, amount, message) => {
     const before = await wallet()
-    const { envelope } = await api(
+    const { envelope } = await demo.api(
       `/nurse/wallet?money=${encodeURIComponent(amount(before.canMoney))}`,
       {
         method: 'POST',
@@ -78,7 +69,7 @@ describe('wallet', () => {
   it('lets only one of two withdrawals of the whole amount through', async () => {
     const { canMoney } = await wallet()
     const answers = await Promise.all(
-      [1, 2].map(() => api(`/nurse/wallet?money=${canMoney}`, { method: 'POST' })),
+      [1, 2].map(() => demo.api(`/nurse/wallet?money=${canMoney}`, { method: 'POST' })),
     )
     expect(answers.map((a) => a.envelope.success).sort()).toEqual([false, true])
     expect((await wallet()).canMoney).toBe(0)
@@ -86,10 +77,10 @@ describe('wallet', () => {
 
   it('pages the ledgers with the total of all records', async () => {
     const all = (
-      await api<RecordPage<WalletLog>>('/nurse/wallet/log?pageNum=1&pageSize=100&type=REVENUE')
+      await demo.api<RecordPage<WalletLog>>('/nurse/wallet/log?pageNum=1&pageSize=100&type=REVENUE')
     ).envelope.result
     const firstTwo = (
-      await api<RecordPage<WalletLog>>('/nurse/wallet/log?pageNum=1&pageSize=2&type=REVENUE')
+      await demo.api<RecordPage<WalletLog>>('/nurse/wallet/log?pageNum=1&pageSize=2&type=REVENUE')
     ).envelope.result
     expect(firstTwo.records).toEqual(all.records.slice(0, 2))
     expect(firstTwo.total).toBe(all.total)
@@ -115,13 +106,13 @@ describe('wallet', () => {
       '每页条数不能超过1000',
     ],
   ])('refuses %s', async (_case, path, message) => {
-    expect((await api(path)).envelope).toMatchObject({ success: false, message })
+    expect((await demo.api(path)).envelope).toMatchObject({ success: false, message })
   })
 })
 
 describe('bank cards', () => {
   const addCard = (card: Partial<BankCard>) =>
-    api('/nurse/bankinfo', {
+    demo.api('/nurse/bankinfo', {
       method: 'POST',
       json: {
         bankAccount: withCheck('622202100112345678'),
@@ -131,7 +122,7 @@ describe('bank cards', () => {
       },
     })
   const cards = async () =>
-    (await api<RecordPage<BankCard>>('/nurse/bankinfo/list')).envelope.result
+    (await demo.api<RecordPage<BankCard>>('/nurse/bankinfo/list')).envelope.result
 
   it('binds a valid card, which the list then shows', async () => {
     const before = await cards()

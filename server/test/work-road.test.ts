@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { GrabOrder, GrabOrderDetail } from '../../src/api/records/grab'
 import type { RecordPage, WalletInfo, WalletLog } from '../../src/api/records/wallet'
 import type { WorkOrder, WorkPage } from '../../src/api/records/work'
-import { call, signIn, startTestServer, uploadPicture, type TestServer } from './demo-client'
+import { call, uploadPicture, useDemoServer } from './demo-client'
 
-let server: TestServer
-let token: string
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await call(`${server.apiUrl}/__demo/reset`, { method: 'POST' })
-  token = await signIn(server)
-})
-
-const api = (path: string, options: Parameters<typeof call>[1] = {}) =>
-  call(`${server.apiUrl}${path}`, { token, ...options })
+const demo = useDemoServer({ resetEachTest: true, signIn: 'each' })
 
 const emptyRecord = {
   remark: '',
@@ -30,7 +18,7 @@ const emptyRecord = {
 }
 
 async function work(workId: number): Promise<WorkOrder> {
-  const { envelope } = await call<WorkOrder>(`${server.apiUrl}/nurse/work/${workId}`, { token })
+  const { envelope } = await demo.api<WorkOrder>(`/nurse/work/${workId}`)
   expect(envelope.success).toBe(true)
   return envelope.result
 }
@@ -47,14 +35,14 @@ async function list(
     serviceName,
     status,
   })
-  const { envelope } = await call<WorkPage>(`${server.apiUrl}/nurse/work/all?${query}`, { token })
+  const { envelope } = await demo.api<WorkPage>(`/nurse/work/all?${query}`)
   expect(envelope.success).toBe(true)
   return envelope.result
 }
 
 async function apply(workId: number): Promise<void> {
-  const report = await uploadPicture(server, token)
-  const { envelope } = await api('/nurse/grab/work/sign', {
+  const report = await uploadPicture(demo, demo.token)
+  const { envelope } = await demo.api('/nurse/grab/work/sign', {
     method: 'POST',
     json: {
       distance: '3.20',
@@ -68,12 +56,25 @@ async function apply(workId: number): Promise<void> {
   expect(envelope).toMatchObject({ success: true })
 }
 
+/** An application as the app sends it when it knows no distance to the order. */
+const signUp = (workId: number, nucleicReportImages: string) =>
+  demo.api('/nurse/grab/work/sign', {
+    method: 'POST',
+    json: {
+      havCloseHeat: '0',
+      havHeat: '0',
+      nucleicReportImages,
+      workId: String(workId),
+      serviceName: '',
+    },
+  })
+
 /** Takes an open order through the grab hall and the console dispatch; answers its id. */
 async function dispatchedOrder(): Promise<number> {
-  const hall = await call<GrabOrder[]>(`${server.apiUrl}/nurse/grab/work/order`, { token })
+  const hall = await demo.api<GrabOrder[]>('/nurse/grab/work/order')
   const workId = hall.envelope.result[0]!.workId
   await apply(workId)
-  const dispatched = await call(`${server.apiUrl}/__demo/applications/${workId}/dispatch`, {
+  const dispatched = await call(`${demo.apiUrl}/__demo/applications/${workId}/dispatch`, {
     method: 'POST',
   })
   expect(dispatched.envelope.success).toBe(true)
@@ -81,66 +82,66 @@ async function dispatchedOrder(): Promise<number> {
 }
 
 async function wallet(): Promise<WalletInfo> {
-  return (await call<WalletInfo>(`${server.apiUrl}/nurse/wallet`, { token })).envelope.result
+  return (await demo.api<WalletInfo>('/nurse/wallet')).envelope.result
 }
 
 describe('the order road', () => {
   it('runs apply → dispatch → depart → arrive → start → end → complete and credits the wallet', async () => {
-    const hall = await call<GrabOrder[]>(`${server.apiUrl}/nurse/grab/work/order`, { token })
+    const hall = await demo.api<GrabOrder[]>('/nurse/grab/work/order')
     const open = hall.envelope.result[0]!
     expect(open.workStatus).toBe(8)
 
     const before = await call<GrabOrderDetail>(
-      `${server.apiUrl}/nurse/grab/work/detail/${open.workId}`,
+      `${demo.apiUrl}/nurse/grab/work/detail/${open.workId}`,
       {
-        token,
+        token: demo.token,
       },
     )
     expect(before.envelope.result.participate).toBe(false)
     await apply(open.workId)
     const after = await call<GrabOrderDetail>(
-      `${server.apiUrl}/nurse/grab/work/detail/${open.workId}`,
+      `${demo.apiUrl}/nurse/grab/work/detail/${open.workId}`,
       {
-        token,
+        token: demo.token,
       },
     )
     expect(after.envelope.result.participate).toBe(true)
     const applications = await call<{ workId: number; state: string }[]>(
-      `${server.apiUrl}/__demo/applications`,
+      `${demo.apiUrl}/__demo/applications`,
     )
     expect(applications.envelope.result).toContainEqual(
       expect.objectContaining({ workId: open.workId, state: 'APPLIED' }),
     )
 
-    await call(`${server.apiUrl}/__demo/applications/${open.workId}/dispatch`, { method: 'POST' })
+    await call(`${demo.apiUrl}/__demo/applications/${open.workId}/dispatch`, { method: 'POST' })
     expect((await work(open.workId)).workStatus).toBe(1)
     expect((await list('RECEIVED')).records.map((o) => o.workId)).toContain(open.workId)
 
     expect(
-      (await api(`/nurse/work/operate/DEPARTURE/${open.workId}`, { method: 'POST' })).envelope
+      (await demo.api(`/nurse/work/operate/DEPARTURE/${open.workId}`, { method: 'POST' })).envelope
         .success,
     ).toBe(true)
     expect((await work(open.workId)).workStatus).toBe(2)
-    const locus = await api(`/nurse/locus/${open.workId}`, {
+    const locus = await demo.api(`/nurse/locus/${open.workId}`, {
       method: 'POST',
       form: { center: '114.174648,30.507031' },
     })
     expect(locus.envelope.success).toBe(true)
 
-    await api(`/nurse/work/operate/ARRIVE/${open.workId}`, { method: 'POST' })
+    await demo.api(`/nurse/work/operate/ARRIVE/${open.workId}`, { method: 'POST' })
     const arrived = await work(open.workId)
     expect(arrived.workStatus).toBe(10)
     expect(arrived.arriveTime).not.toBe('')
 
-    const photo = await uploadPicture(server, token)
-    const start = await api(`/nurse/work/start/${open.workId}`, {
+    const photo = await uploadPicture(demo, demo.token)
+    const start = await demo.api(`/nurse/work/start/${open.workId}`, {
       method: 'POST',
       json: { ...emptyRecord, breathe: '18', heart: '72', images: photo },
     })
     expect(start.envelope.success).toBe(true)
     expect((await work(open.workId)).workStatus).toBe(3)
 
-    const end = await api(`/nurse/work/end/${open.workId}`, {
+    const end = await demo.api(`/nurse/work/end/${open.workId}`, {
       method: 'POST',
       json: { ...emptyRecord, remark: '医废已带离', consumableIds: '12.50', images1: photo },
     })
@@ -150,7 +151,7 @@ describe('the order road', () => {
     expect(ended.endServiceTime).not.toBe('')
 
     const balance = await wallet()
-    const completed = await call(`${server.apiUrl}/__demo/orders/${open.workId}/complete`, {
+    const completed = await call(`${demo.apiUrl}/__demo/orders/${open.workId}/complete`, {
       method: 'POST',
     })
     expect(completed.envelope.success).toBe(true)
@@ -159,8 +160,8 @@ describe('the order road', () => {
     expect(credited.currentMoney).toBeCloseTo(balance.currentMoney + open.workPrice, 2)
     expect(credited.canMoney).toBeCloseTo(balance.canMoney + open.workPrice, 2)
     const ledger = await call<RecordPage<WalletLog>>(
-      `${server.apiUrl}/nurse/wallet/log?pageNum=1&pageSize=10&type=REVENUE`,
-      { token },
+      `${demo.apiUrl}/nurse/wallet/log?pageNum=1&pageSize=10&type=REVENUE`,
+      { token: demo.token },
     )
     expect(ledger.envelope.result.records[0]).toMatchObject({
       type: 'IN',
@@ -171,8 +172,11 @@ describe('the order road', () => {
 
   it('starts the service straight from a departed order, as the orders tab does', async () => {
     const workId = await dispatchedOrder()
-    await api(`/nurse/work/operate/DEPARTURE/${workId}`, { method: 'POST' })
-    const start = await api(`/nurse/work/start/${workId}`, { method: 'POST', json: emptyRecord })
+    await demo.api(`/nurse/work/operate/DEPARTURE/${workId}`, { method: 'POST' })
+    const start = await demo.api(`/nurse/work/start/${workId}`, {
+      method: 'POST',
+      json: emptyRecord,
+    })
     expect(start.envelope.success).toBe(true)
     expect((await work(workId)).workStatus).toBe(3)
   })
@@ -185,9 +189,9 @@ describe('the order road', () => {
     ['raise a payment before serving', 'fill', 10, '只有正在服务的订单才能补款'],
   ])('refuses to %s and leaves the status as it was', async (_case, action, status, message) => {
     const workId = await dispatchedOrder()
-    if (status >= 2) await api(`/nurse/work/operate/DEPARTURE/${workId}`, { method: 'POST' })
-    if (status >= 10) await api(`/nurse/work/operate/ARRIVE/${workId}`, { method: 'POST' })
-    const answer = await api(`/nurse/work/${action}/${workId}`, {
+    if (status >= 2) await demo.api(`/nurse/work/operate/DEPARTURE/${workId}`, { method: 'POST' })
+    if (status >= 10) await demo.api(`/nurse/work/operate/ARRIVE/${workId}`, { method: 'POST' })
+    const answer = await demo.api(`/nurse/work/${action}/${workId}`, {
       method: 'POST',
       ...(action === 'fill'
         ? { form: { money: '10' } }
@@ -201,7 +205,7 @@ describe('the order road', () => {
 
   it('refuses to complete an order whose end record is missing', async () => {
     const workId = await dispatchedOrder()
-    const answer = await call(`${server.apiUrl}/__demo/orders/${workId}/complete`, {
+    const answer = await call(`${demo.apiUrl}/__demo/orders/${workId}/complete`, {
       method: 'POST',
     })
     expect(answer.envelope).toMatchObject({ success: false })
@@ -211,71 +215,41 @@ describe('the order road', () => {
 
 describe('grab hall', () => {
   it('refuses a second application and an application without a report', async () => {
-    const hall = await call<GrabOrder[]>(`${server.apiUrl}/nurse/grab/work/order`, { token })
+    const hall = await demo.api<GrabOrder[]>('/nurse/grab/work/order')
     const workId = hall.envelope.result[1]!.workId
     await apply(workId)
-    const twice = await api('/nurse/grab/work/sign', {
-      method: 'POST',
-      json: {
-        havCloseHeat: '0',
-        havHeat: '0',
-        nucleicReportImages: 'http://x/y.png',
-        workId: String(workId),
-        serviceName: '',
-      },
-    })
+    const twice = await signUp(workId, 'http://x/y.png')
     expect(twice.envelope).toMatchObject({
       success: false,
       message: '您已申请过该订单，请等待派单',
     })
-    const noReport = await api('/nurse/grab/work/sign', {
-      method: 'POST',
-      json: {
-        havCloseHeat: '0',
-        havHeat: '0',
-        nucleicReportImages: '',
-        workId: String(workId),
-        serviceName: '',
-      },
-    })
+    const noReport = await signUp(workId, '')
     expect(noReport.envelope).toMatchObject({ success: false, message: '请上传核酸报告或健康码' })
   })
 
   it('no longer lists a dispatched order and refuses applications for it', async () => {
     const workId = await dispatchedOrder()
-    const hall = await call<GrabOrder[]>(`${server.apiUrl}/nurse/grab/work/order`, { token })
+    const hall = await demo.api<GrabOrder[]>('/nurse/grab/work/order')
     expect(hall.envelope.result.map((o) => o.workId)).not.toContain(workId)
-    const late = await api('/nurse/grab/work/sign', {
-      method: 'POST',
-      json: {
-        havCloseHeat: '0',
-        havHeat: '0',
-        nucleicReportImages: 'http://x/y.png',
-        workId: String(workId),
-        serviceName: '',
-      },
-    })
+    const late = await signUp(workId, 'http://x/y.png')
     expect(late.envelope).toMatchObject({ success: false, message: '该订单已结束抢单' })
   })
 
   it('refuses to dispatch an order nobody applied for', async () => {
-    const hall = await call<GrabOrder[]>(`${server.apiUrl}/nurse/grab/work/order`, { token })
+    const hall = await demo.api<GrabOrder[]>('/nurse/grab/work/order')
     const answer = await call(
-      `${server.apiUrl}/__demo/applications/${hall.envelope.result[2]!.workId}/dispatch`,
-      {
-        method: 'POST',
-      },
+      `${demo.apiUrl}/__demo/applications/${hall.envelope.result[2]!.workId}/dispatch`,
+      { method: 'POST' },
     )
     expect(answer.envelope).toMatchObject({ success: false, message: '该订单还没有护士申请' })
   })
 
   it('opens a new order from the console near the default position', async () => {
-    const opened = await call<{ workId: number }>(`${server.apiUrl}/__demo/orders`, {
+    const opened = await call<{ workId: number }>(`${demo.apiUrl}/__demo/orders`, {
       method: 'POST',
     })
-    const detail = await call<GrabOrderDetail>(
-      `${server.apiUrl}/nurse/grab/work/detail/${opened.envelope.result.workId}`,
-      { token },
+    const detail = await demo.api<GrabOrderDetail>(
+      `/nurse/grab/work/detail/${opened.envelope.result.workId}`,
     )
     expect(detail.envelope.result).toMatchObject({ participate: false })
   })
@@ -284,23 +258,23 @@ describe('grab hall', () => {
 describe('supplementary payment', () => {
   async function servingOrder(): Promise<number> {
     const workId = await dispatchedOrder()
-    await api(`/nurse/work/operate/DEPARTURE/${workId}`, { method: 'POST' })
-    await api(`/nurse/work/start/${workId}`, { method: 'POST', json: emptyRecord })
+    await demo.api(`/nurse/work/operate/DEPARTURE/${workId}`, { method: 'POST' })
+    await demo.api(`/nurse/work/start/${workId}`, { method: 'POST', json: emptyRecord })
     return workId
   }
 
   it('creates a serial, answers a payment link, and lists the payment once the console marks it paid', async () => {
     const workId = await servingOrder()
-    const fill = await call<string>(`${server.apiUrl}/nurse/work/fill/${workId}`, {
+    const fill = await call<string>(`${demo.apiUrl}/nurse/work/fill/${workId}`, {
       method: 'POST',
-      token,
+      token: demo.token,
       form: { money: '35.5' },
     })
     expect(fill.envelope.success).toBe(true)
     const sn = fill.envelope.result
     const pay = await call<string>(
-      `${server.commonUrl}/common/cashier/pay/NURSE/ALIPAY/NATIVE?clientType=APP&orderType=FILL&sn=${sn}`,
-      { token },
+      `${demo.commonUrl}/common/cashier/pay/NURSE/ALIPAY/NATIVE?clientType=APP&orderType=FILL&sn=${sn}`,
+      { token: demo.token },
     )
     expect(pay.envelope.success).toBe(true)
     expect(pay.envelope.result).toMatch(/^http:\/\/.+\/common\/cashier\/qr\/ALIPAY\//)
@@ -308,17 +282,17 @@ describe('supplementary payment', () => {
     expect(due.envelope.result).toMatchObject({ money: 35.5, paid: false })
     expect((await work(workId)).replenishmentList).toEqual([])
 
-    expect((await api(`/nurse/work/query/fill/${sn}`)).envelope.result).toMatchObject({
+    expect((await demo.api(`/nurse/work/query/fill/${sn}`)).envelope.result).toMatchObject({
       paid: false,
     })
-    await call(`${server.apiUrl}/__demo/payments/${sn}/paid`, { method: 'POST' })
-    expect((await api(`/nurse/work/query/fill/${sn}`)).envelope.result).toMatchObject({
+    await call(`${demo.apiUrl}/__demo/payments/${sn}/paid`, { method: 'POST' })
+    expect((await demo.api(`/nurse/work/query/fill/${sn}`)).envelope.result).toMatchObject({
       paid: true,
     })
     const listed = (await work(workId)).replenishmentList
     expect(listed).toHaveLength(1)
     expect(listed[0]).toMatchObject({ money: 35.5 })
-    const again = await call(`${server.apiUrl}/__demo/payments/${sn}/paid`, { method: 'POST' })
+    const again = await call(`${demo.apiUrl}/__demo/payments/${sn}/paid`, { method: 'POST' })
     expect(again.envelope).toMatchObject({ success: false, message: '该补款已支付' })
   })
 
@@ -330,7 +304,7 @@ describe('supplementary payment', () => {
     ['a word', 'abc', '补款金额格式不正确，最多保留两位小数'],
   ])('refuses an amount of %s', async (_case, money, message) => {
     const workId = await servingOrder()
-    const { envelope } = await api(`/nurse/work/fill/${workId}`, {
+    const { envelope } = await demo.api(`/nurse/work/fill/${workId}`, {
       method: 'POST',
       form: { money },
     })
@@ -339,13 +313,14 @@ describe('supplementary payment', () => {
 
   it('credits paid supplementary payments with the order on completion', async () => {
     const workId = await servingOrder()
-    const sn = (await api(`/nurse/work/fill/${workId}`, { method: 'POST', form: { money: '20' } }))
-      .envelope.result as string
-    await call(`${server.apiUrl}/__demo/payments/${sn}/paid`, { method: 'POST' })
-    await api(`/nurse/work/end/${workId}`, { method: 'POST', json: emptyRecord })
+    const sn = (
+      await demo.api(`/nurse/work/fill/${workId}`, { method: 'POST', form: { money: '20' } })
+    ).envelope.result as string
+    await call(`${demo.apiUrl}/__demo/payments/${sn}/paid`, { method: 'POST' })
+    await demo.api(`/nurse/work/end/${workId}`, { method: 'POST', json: emptyRecord })
     const price = (await work(workId)).workPrice
     const before = await wallet()
-    await call(`${server.apiUrl}/__demo/orders/${workId}/complete`, { method: 'POST' })
+    await call(`${demo.apiUrl}/__demo/orders/${workId}/complete`, { method: 'POST' })
     expect((await wallet()).currentMoney).toBeCloseTo(before.currentMoney + price + 20, 2)
   })
 })
@@ -389,13 +364,13 @@ describe('order lists', () => {
     const all = await list('', '', 1, 50)
     const done = all.records.find((o) => o.workStatus === 7)!
     const waiting = all.records.find((o) => o.workStatus === 1)!
-    const refused = await api(`/nurse/work/${waiting.workId}`, { method: 'DELETE' })
+    const refused = await demo.api(`/nurse/work/${waiting.workId}`, { method: 'DELETE' })
     expect(refused.envelope).toMatchObject({ success: false, message: '只有已完成的订单才能删除' })
-    expect((await api(`/nurse/work/${done.workId}`, { method: 'DELETE' })).envelope.success).toBe(
-      true,
-    )
+    expect(
+      (await demo.api(`/nurse/work/${done.workId}`, { method: 'DELETE' })).envelope.success,
+    ).toBe(true)
     expect((await list('', '', 1, 50)).records.map((o) => o.workId)).not.toContain(done.workId)
-    expect((await api(`/nurse/work/${done.workId}`)).envelope).toMatchObject({
+    expect((await demo.api(`/nurse/work/${done.workId}`)).envelope).toMatchObject({
       success: false,
       message: '订单不存在',
     })
@@ -413,7 +388,7 @@ describe('order lists', () => {
       status: '',
       ...change,
     })
-    const { envelope } = await api(`/nurse/work/all?${query}`)
+    const { envelope } = await demo.api(`/nurse/work/all?${query}`)
     expect(envelope).toMatchObject({ success: false, message })
   })
 
@@ -422,7 +397,7 @@ describe('order lists', () => {
     ['an id that is not a number', 'abc'],
     ['an open order of nobody', '1'],
   ])('answers "not found" style refusals for %s', async (_case, id) => {
-    const { status, envelope } = await api(`/nurse/work/${id}`)
+    const { status, envelope } = await demo.api(`/nurse/work/${id}`)
     expect(status).toBe(200)
     expect(envelope.success).toBe(false)
   })
@@ -436,12 +411,15 @@ describe('position reports', () => {
     ['words', 'here'],
   ])('refuses %s', async (_case, center) => {
     const workId = (await list('DEPARTED')).records[0]!.workId
-    const { envelope } = await api(`/nurse/locus/${workId}`, { method: 'POST', form: { center } })
+    const { envelope } = await demo.api(`/nurse/locus/${workId}`, {
+      method: 'POST',
+      form: { center },
+    })
     expect(envelope).toMatchObject({ success: false, message: '位置格式不正确' })
   })
 
   it("refuses a report for an order that is not the nurse's", async () => {
-    const { envelope } = await api('/nurse/locus/1', {
+    const { envelope } = await demo.api('/nurse/locus/1', {
       method: 'POST',
       form: { center: '114.1,30.5' },
     })

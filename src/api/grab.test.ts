@@ -1,38 +1,33 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { sendRequest } from '@/core/http/send-request'
-import { settings } from '@/core/settings'
-import { bodyText, onlyRequest, successOutcome } from './testing/sent-request'
+import { describe, vi } from 'vitest'
+import {
+  answerEveryRequest,
+  apiBase,
+  formHeaders,
+  itSendsEach,
+  jsonHeaders,
+} from './testing/request-cases'
 import { GrabApi } from './grab'
 
 vi.mock('@/core/http/send-request', () => ({ sendRequest: vi.fn() }))
 
-const outcome = successOutcome()
-
-beforeEach(() => {
-  vi.mocked(sendRequest).mockReset().mockResolvedValue(outcome)
-})
-
-const sentRequest = () => onlyRequest(vi.mocked(sendRequest).mock.calls)
-const api = settings.apiBaseUrl
-const form = { 'Content-Type': 'application/x-www-form-urlencoded' }
-const json = { 'Content-Type': 'application/json;charset=UTF-8' }
+answerEveryRequest()
 
 describe('GrabApi requests', () => {
-  it.each([
+  itSendsEach([
     {
       name: 'getGrabOrders sends no position and no paging',
       call: () => GrabApi.getGrabOrders(),
       method: 'GET',
-      url: `${api}/nurse/grab/work/order`,
-      headers: form,
+      url: `${apiBase}/nurse/grab/work/order`,
+      headers: formHeaders,
       body: undefined,
     },
     {
       name: 'getGrabOrderDetail',
       call: () => GrabApi.getGrabOrderDetail(31),
       method: 'GET',
-      url: `${api}/nurse/grab/work/detail/31`,
-      headers: form,
+      url: `${apiBase}/nurse/grab/work/detail/31`,
+      headers: formHeaders,
       body: undefined,
     },
     {
@@ -47,8 +42,8 @@ describe('GrabApi requests', () => {
           distance: '3.20',
         }),
       method: 'POST',
-      url: `${api}/nurse/grab/work/sign`,
-      headers: json,
+      url: `${apiBase}/nurse/grab/work/sign`,
+      headers: jsonHeaders,
       body: '{"distance":"3.20","havCloseHeat":"1","havHeat":"0","nucleicReportImages":"http://h/r.png","workId":"31","serviceName":""}',
     },
     {
@@ -62,16 +57,9 @@ describe('GrabApi requests', () => {
           serviceName: '',
         }),
       method: 'POST',
-      url: `${api}/nurse/grab/work/sign`,
-      headers: json,
+      url: `${apiBase}/nurse/grab/work/sign`,
+      headers: jsonHeaders,
       body: '{"havCloseHeat":"0","havHeat":"0","nucleicReportImages":"","workId":"31","serviceName":""}',
     },
-  ])('$name', async ({ call, method, url, headers, body }) => {
-    await expect(call()).resolves.toBe(outcome)
-    const request = sentRequest()
-    expect(request.method).toBe(method)
-    expect(request.url).toBe(url)
-    expect(request.headers).toEqual(headers)
-    expect(bodyText(request.body)).toBe(body)
-  })
+  ])
 })

@@ -1,8 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { sendRequest } from '@/core/http/send-request'
 import { UnsafePathSegmentError } from '@/core/url/path'
-import { settings } from '@/core/settings'
-import { bodyText, onlyRequest, requestOf, successOutcome } from './testing/sent-request'
+import { requestOf } from './testing/sent-request'
+import {
+  answerEveryRequest,
+  apiBase,
+  commonBase,
+  formHeaders,
+  itSendsEach,
+  multipartHeaders,
+  sentRequest,
+} from './testing/request-cases'
 import {
   MemberApi,
   REGISTER_LAST_CENTER,
@@ -14,26 +22,16 @@ import { singleFileForm } from './upload-form'
 
 vi.mock('@/core/http/send-request', () => ({ sendRequest: vi.fn() }))
 
-const outcome = successOutcome()
+answerEveryRequest()
 
-beforeEach(() => {
-  vi.mocked(sendRequest).mockReset().mockResolvedValue(outcome)
-})
-
-const sentRequest = () => onlyRequest(vi.mocked(sendRequest).mock.calls)
-
-const api = settings.apiBaseUrl
-const common = settings.commonBaseUrl
-const form = { 'Content-Type': 'application/x-www-form-urlencoded' }
-const multipart = { 'Content-Type': 'multipart/form-data' }
 const photo = () => singleFileForm(new Blob(['x'], { type: 'image/png' }), 'certFront.png')
 
 describe('MemberApi requests', () => {
   it('has distinct bases, so a request sent to the wrong one shows', () => {
-    expect(api).not.toBe(common)
+    expect(apiBase).not.toBe(commonBase)
   })
 
-  it.each([
+  itSendsEach([
     {
       name: 'accountLogin',
       call: () =>
@@ -43,8 +41,8 @@ describe('MemberApi requests', () => {
           lastCenter: SIGN_IN_LAST_CENTER,
         }),
       method: 'POST',
-      url: `${api}/nurse/member/account/login`,
-      headers: form,
+      url: `${apiBase}/nurse/member/account/login`,
+      headers: formHeaders,
       body: 'userPhone=13800000000&userPassword=p%26w%3D1&lastCenter=1%2C%201',
     },
     {
@@ -56,24 +54,24 @@ describe('MemberApi requests', () => {
           userPhone: '13800000000',
         }),
       method: 'POST',
-      url: `${api}/nurse/member/sms/login`,
-      headers: form,
+      url: `${apiBase}/nurse/member/sms/login`,
+      headers: formHeaders,
       body: 'userPhone=13800000000&code=123456&lastCenter=1%2C%201',
     },
     {
       name: 'sendSmsCode for sign-in',
       call: () => MemberApi.sendSmsCode('13800000000', SmsPurpose.login),
       method: 'GET',
-      url: `${common}/common/sms/NURSE_LOGIN/13800000000`,
-      headers: form,
+      url: `${commonBase}/common/sms/NURSE_LOGIN/13800000000`,
+      headers: formHeaders,
       body: undefined,
     },
     {
       name: 'sendSmsCode for a password change',
       call: () => MemberApi.sendSmsCode('13800000000', SmsPurpose.updatePassword),
       method: 'GET',
-      url: `${common}/common/sms/NURSE_UPDATE_PASSWORD/13800000000`,
-      headers: form,
+      url: `${commonBase}/common/sms/NURSE_UPDATE_PASSWORD/13800000000`,
+      headers: formHeaders,
       body: undefined,
     },
     {
@@ -87,7 +85,7 @@ describe('MemberApi requests', () => {
           userName: '李芳',
         }),
       method: 'POST',
-      url: `${api}/nurse/member/sms/register`,
+      url: `${apiBase}/nurse/member/sms/register`,
       headers: undefined,
       body: '{"userName":"李芳","userPhone":"13800000002","userPassword":"demo1234","code":"654321","userLastCenter":"1,1"}',
     },
@@ -95,8 +93,8 @@ describe('MemberApi requests', () => {
       name: 'verifyPasswordSms',
       call: () => MemberApi.verifyPasswordSms({ code: '111111', userPhone: '13800000000' }),
       method: 'POST',
-      url: `${api}/nurse/member/sms/verify/password`,
-      headers: form,
+      url: `${apiBase}/nurse/member/sms/verify/password`,
+      headers: formHeaders,
       body: 'userPhone=13800000000&code=111111',
     },
     {
@@ -109,74 +107,67 @@ describe('MemberApi requests', () => {
           userPassword: 'new pass',
         }),
       method: 'POST',
-      url: `${api}/nurse/member/sms/update/password`,
-      headers: form,
+      url: `${apiBase}/nurse/member/sms/update/password`,
+      headers: formHeaders,
       body: 'userPassword=new%20pass&userPhone=13800000000&uuid=u-1&lastCenter=',
     },
     {
       name: 'uploadAuthFile',
       call: () => MemberApi.uploadAuthFile('13800000001', 'uuid-7', photo()),
       method: 'POST',
-      url: `${common}/common/upload/nurse/auth/13800000001?uuid=uuid-7`,
-      headers: multipart,
+      url: `${commonBase}/common/upload/nurse/auth/13800000001?uuid=uuid-7`,
+      headers: multipartHeaders,
       body: 'file=certFront.png',
     },
     {
       name: 'uploadFile',
       call: () => MemberApi.uploadFile(photo()),
       method: 'POST',
-      url: `${common}/common/upload/auth/NURSE/file`,
-      headers: multipart,
+      url: `${commonBase}/common/upload/auth/NURSE/file`,
+      headers: multipartHeaders,
       body: 'file=certFront.png',
     },
     {
       name: 'getNurseInfo',
       call: () => MemberApi.getNurseInfo(),
       method: 'GET',
-      url: `${api}/nurse/info`,
-      headers: form,
+      url: `${apiBase}/nurse/info`,
+      headers: formHeaders,
       body: undefined,
     },
     {
       name: 'getNurseCenter',
       call: () => MemberApi.getNurseCenter(),
       method: 'GET',
-      url: `${api}/nurse/info/centen`,
-      headers: form,
+      url: `${apiBase}/nurse/info/centen`,
+      headers: formHeaders,
       body: undefined,
     },
     {
       name: 'listMembers',
       call: () => MemberApi.listMembers(),
       method: 'GET',
-      url: `${api}/nurse/member/all`,
-      headers: form,
+      url: `${apiBase}/nurse/member/all`,
+      headers: formHeaders,
       body: undefined,
     },
     {
       name: 'listBanners',
       call: () => MemberApi.listBanners(),
       method: 'GET',
-      url: `${api}/nuser/banner/all`,
-      headers: form,
+      url: `${apiBase}/nuser/banner/all`,
+      headers: formHeaders,
       body: undefined,
     },
     {
       name: 'getArticle',
       call: () => MemberApi.getArticle(42),
       method: 'GET',
-      url: `${api}/nurse/article/42`,
-      headers: form,
+      url: `${apiBase}/nurse/article/42`,
+      headers: formHeaders,
       body: undefined,
     },
-  ])('$name', async ({ call, method, url, headers, body }) => {
-    await expect(call()).resolves.toBe(outcome)
-    const request = sentRequest()
-    expect(request.method).toBe(method)
-    expect(request.url).toBe(url)
-    expect(request.headers).toEqual(headers)
-    expect(bodyText(request.body)).toBe(body)
-  })
+  ])
 })
 
 describe('values typed into a path', () => {
@@ -184,12 +175,12 @@ describe('values typed into a path', () => {
     {
       name: 'a "/" and "?" in the phone of an SMS request',
       call: () => MemberApi.sendSmsCode('138/../x?y=1', SmsPurpose.register),
-      url: `${common}/common/sms/NURSE_REGISTER/138%2F..%2Fx%3Fy%3D1`,
+      url: `${commonBase}/common/sms/NURSE_REGISTER/138%2F..%2Fx%3Fy%3D1`,
     },
     {
       name: 'a "/" in the phone and "&" in the uuid of a real-name upload',
       call: () => MemberApi.uploadAuthFile('138/1', 'a&b=c', photo()),
-      url: `${common}/common/upload/nurse/auth/138%2F1?uuid=a%26b%3Dc`,
+      url: `${commonBase}/common/upload/nurse/auth/138%2F1?uuid=a%26b%3Dc`,
     },
   ])('stay inside their segment: $name', async ({ call, url }) => {
     await call()

@@ -1,29 +1,25 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { sendRequest } from '@/core/http/send-request'
-import { settings } from '@/core/settings'
-import { bodyText, onlyRequest, successOutcome } from './testing/sent-request'
+import { describe, vi } from 'vitest'
+import {
+  answerEveryRequest,
+  apiBase,
+  formHeaders,
+  itSendsEach,
+  jsonHeaders,
+} from './testing/request-cases'
 import { NurseInfoApi, nurseLastCenter } from './nurse-info'
 
 vi.mock('@/core/http/send-request', () => ({ sendRequest: vi.fn() }))
 
-const outcome = successOutcome()
-
-beforeEach(() => {
-  vi.mocked(sendRequest).mockReset().mockResolvedValue(outcome)
-})
-
-const sentRequest = () => onlyRequest(vi.mocked(sendRequest).mock.calls)
-const api = settings.apiBaseUrl
-const form = { 'Content-Type': 'application/x-www-form-urlencoded' }
+answerEveryRequest()
 
 describe('NurseInfoApi requests', () => {
-  it.each([
+  itSendsEach([
     {
       name: 'fetchNurseInfo',
       call: () => NurseInfoApi.fetchNurseInfo(),
       method: 'GET',
-      url: `${api}/nurse/info`,
-      headers: form,
+      url: `${apiBase}/nurse/info`,
+      headers: formHeaders,
       body: undefined,
     },
     {
@@ -35,24 +31,24 @@ describe('NurseInfoApi requests', () => {
           nurseUrgentId: 0,
         }),
       method: 'POST',
-      url: `${api}/nurse/info/add/urgent`,
-      headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+      url: `${apiBase}/nurse/info/add/urgent`,
+      headers: jsonHeaders,
       body: '{"nurseUrgentId":0,"nurseUrgentName":"张伟","nurseUrgentPhone":"13900000000"}',
     },
     {
       name: 'fetchUrgentContacts',
       call: () => NurseInfoApi.fetchUrgentContacts(),
       method: 'GET',
-      url: `${api}/nurse/info/urgent`,
-      headers: form,
+      url: `${apiBase}/nurse/info/urgent`,
+      headers: formHeaders,
       body: undefined,
     },
     {
       name: 'deleteUrgentContact',
       call: () => NurseInfoApi.deleteUrgentContact(9),
       method: 'DELETE',
-      url: `${api}/nurse/info/urgent/9`,
-      headers: form,
+      url: `${apiBase}/nurse/info/urgent/9`,
+      headers: formHeaders,
       body: undefined,
     },
     {
@@ -67,8 +63,8 @@ describe('NurseInfoApi requests', () => {
           nurseName: '',
         }),
       method: 'PUT',
-      url: `${api}/nurse/info/update`,
-      headers: form,
+      url: `${apiBase}/nurse/info/update`,
+      headers: formHeaders,
       body: 'nurseName=&nurseAvatar=&nurseSex=1&nursePhone=&nurseBirth=&nurseLastCenter=30.5%2C114.3',
     },
     {
@@ -83,16 +79,9 @@ describe('NurseInfoApi requests', () => {
           nurseLastCenter: nurseLastCenter({ latitude: '-', longitude: '-' }),
         }),
       method: 'PUT',
-      url: `${api}/nurse/info/update`,
-      headers: form,
+      url: `${apiBase}/nurse/info/update`,
+      headers: formHeaders,
       body: 'nurseName=%E7%8E%8B%E4%B8%BD&nurseAvatar=&nurseSex=&nursePhone=&nurseBirth=&nurseLastCenter=-%2C-',
     },
-  ])('$name', async ({ call, method, url, headers, body }) => {
-    await expect(call()).resolves.toBe(outcome)
-    const request = sentRequest()
-    expect(request.method).toBe(method)
-    expect(request.url).toBe(url)
-    expect(request.headers).toEqual(headers)
-    expect(bodyText(request.body)).toBe(body)
-  })
+  ])
 })

@@ -1,7 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { sendRequest } from '@/core/http/send-request'
-import { settings } from '@/core/settings'
-import { bodyText, onlyRequest, successOutcome } from './testing/sent-request'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  answerEveryRequest,
+  apiBase,
+  commonBase,
+  itSendsEach,
+  multipartHeaders,
+  sentRequest,
+} from './testing/request-cases'
 import { singleFileForm } from './upload-form'
 import {
   AuthType,
@@ -14,15 +19,7 @@ import {
 
 vi.mock('@/core/http/send-request', () => ({ sendRequest: vi.fn() }))
 
-const outcome = successOutcome()
-
-beforeEach(() => {
-  vi.mocked(sendRequest).mockReset().mockResolvedValue(outcome)
-})
-
-const sentRequest = () => onlyRequest(vi.mocked(sendRequest).mock.calls)
-const api = settings.apiBaseUrl
-const common = settings.commonBaseUrl
+answerEveryRequest()
 
 // Written in a scrambled order on purpose: the body must follow the server's order regardless.
 const nurseAuth: NurseAuthRecord = {
@@ -39,13 +36,13 @@ const nurseAuth: NurseAuthRecord = {
 }
 
 describe('QualificationApi requests', () => {
-  it.each([
+  itSendsEach([
     {
       name: 'uploadAuthImage',
       call: () => QualificationApi.uploadAuthImage(singleFileForm(new Blob(['x']), 'cert.jpg')),
       method: 'POST',
-      url: `${common}/common/upload/auth/NURSE/file`,
-      headers: { 'Content-Type': 'multipart/form-data' },
+      url: `${commonBase}/common/upload/auth/NURSE/file`,
+      headers: multipartHeaders,
       body: 'file=cert.jpg',
     },
     {
@@ -58,7 +55,7 @@ describe('QualificationApi requests', () => {
           nurseOtherAuthOrganization: '康复中心',
         }),
       method: 'POST',
-      url: `${api}/nurse/info/REHAB/auth`,
+      url: `${apiBase}/nurse/info/REHAB/auth`,
       headers: undefined,
       body: '{"nurseOtherAuthOrganization":"康复中心","nurseOtherAuthImages":"c.png","nurseOtherAuthProf":"康复治疗师","nurseOtherAuthStart":"2019-03-01"}',
     },
@@ -66,7 +63,7 @@ describe('QualificationApi requests', () => {
       name: 'fetchAuthStates',
       call: () => QualificationApi.fetchAuthStates(),
       method: 'GET',
-      url: `${api}/nurse/info/auth/all`,
+      url: `${apiBase}/nurse/info/auth/all`,
       headers: undefined,
       body: undefined,
     },
@@ -74,7 +71,7 @@ describe('QualificationApi requests', () => {
       name: 'submitNurseAuth carries the applicant in the path and the uuid query',
       call: () => QualificationApi.submitNurseAuth('13800000001', 'uuid-9', nurseAuth),
       method: 'POST',
-      url: `${api}/nurse/member/auth/13800000001?uuid=uuid-9`,
+      url: `${apiBase}/nurse/member/auth/13800000001?uuid=uuid-9`,
       headers: undefined,
       body:
         '{"nurseAuthImages":"reg.png","nurseAuthOffice":"","nurseAuthOrganization":"武汉市第一医院",' +
@@ -86,7 +83,7 @@ describe('QualificationApi requests', () => {
       name: 'submitFeedback without images',
       call: () => QualificationApi.submitFeedback(problemReport('', [])),
       method: 'POST',
-      url: `${api}/nurse/feedback`,
+      url: `${apiBase}/nurse/feedback`,
       headers: { 'Content-Type': 'application/json' },
       body: '{"content":"","images":""}',
     },
@@ -97,7 +94,7 @@ describe('QualificationApi requests', () => {
           problemReport('地图打不开', ['http://h/a.png', 'http://h/b.png', 'http://h/c.png']),
         ),
       method: 'POST',
-      url: `${api}/nurse/feedback`,
+      url: `${apiBase}/nurse/feedback`,
       headers: { 'Content-Type': 'application/json' },
       body: '{"content":"地图打不开","images":"http://h/a.png,http://h/b.png,http://h/c.png"}',
     },
@@ -105,22 +102,17 @@ describe('QualificationApi requests', () => {
       name: 'checkCurrentVersion is a GET with both values in the query',
       call: () => QualificationApi.checkCurrentVersion('1.0', '0'),
       method: 'GET',
-      url: `${api}/nurse/member/checkCurrentVersion?currentVersion=1.0&tag=0`,
+      url: `${apiBase}/nurse/member/checkCurrentVersion?currentVersion=1.0&tag=0`,
       headers: undefined,
       body: undefined,
     },
-  ])('$name', async ({ call, method, url, headers, body }) => {
-    await expect(call()).resolves.toBe(outcome)
-    const request = sentRequest()
-    expect(request.method).toBe(method)
-    expect(request.url).toBe(url)
-    expect(request.headers).toEqual(headers)
-    expect(bodyText(request.body)).toBe(body)
-  })
+  ])
 
   it('keeps a "/" in the phone and "&" in the uuid inside their places', async () => {
     await QualificationApi.submitNurseAuth('138/../x', 'u&uuid=other', nurseAuth)
-    expect(sentRequest().url).toBe(`${api}/nurse/member/auth/138%2F..%2Fx?uuid=u%26uuid%3Dother`)
+    expect(sentRequest().url).toBe(
+      `${apiBase}/nurse/member/auth/138%2F..%2Fx?uuid=u%26uuid%3Dother`,
+    )
   })
 })
 

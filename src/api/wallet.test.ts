@@ -1,29 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sendRequest } from '@/core/http/send-request'
-import { settings } from '@/core/settings'
-import { bodyText, onlyRequest, successOutcome } from './testing/sent-request'
+import {
+  answerEveryRequest,
+  apiBase,
+  formHeaders,
+  itSendsEach,
+  sentRequest,
+} from './testing/request-cases'
 import { BALANCE_FAILURE_LOGIN_DELAY_MS, WalletApi, getWalletBalance } from './wallet'
 
 vi.mock('@/core/http/send-request', () => ({ sendRequest: vi.fn() }))
 
-const outcome = successOutcome()
-
-beforeEach(() => {
-  vi.mocked(sendRequest).mockReset().mockResolvedValue(outcome)
-})
-
-const sentRequest = () => onlyRequest(vi.mocked(sendRequest).mock.calls)
-const api = settings.apiBaseUrl
-const form = { 'Content-Type': 'application/x-www-form-urlencoded' }
+answerEveryRequest()
 
 describe('WalletApi requests', () => {
-  it.each([
+  itSendsEach([
     {
       name: 'getWalletLogs leaves out the unset creation time',
       call: () => WalletApi.getWalletLogs({ pageNum: 1, pageSize: 30, type: 'WITHDRAWAL' }),
       method: 'GET',
-      url: `${api}/nurse/wallet/log?pageNum=1&pageSize=30&type=WITHDRAWAL`,
-      headers: form,
+      url: `${apiBase}/nurse/wallet/log?pageNum=1&pageSize=30&type=WITHDRAWAL`,
+      headers: formHeaders,
       body: undefined,
     },
     {
@@ -36,31 +33,31 @@ describe('WalletApi requests', () => {
           pageNum: 1,
         }),
       method: 'GET',
-      url: `${api}/nurse/wallet/log?pageNum=1&pageSize=10&type=REVENUE&createTime=2024-05-01%2000%3A00%3A00`,
-      headers: form,
+      url: `${apiBase}/nurse/wallet/log?pageNum=1&pageSize=10&type=REVENUE&createTime=2024-05-01%2000%3A00%3A00`,
+      headers: formHeaders,
       body: undefined,
     },
     {
       name: 'getWalletLogs with neither type nor time',
       call: () => WalletApi.getWalletLogs({ pageNum: 1, pageSize: 10 }),
       method: 'GET',
-      url: `${api}/nurse/wallet/log?pageNum=1&pageSize=10`,
-      headers: form,
+      url: `${apiBase}/nurse/wallet/log?pageNum=1&pageSize=10`,
+      headers: formHeaders,
       body: undefined,
     },
     {
       name: 'getCashLogs',
       call: () => WalletApi.getCashLogs({ pageNum: 1, pageSize: 20 }),
       method: 'GET',
-      url: `${api}/nurse/wallet/cash?pageNum=1&pageSize=20`,
-      headers: form,
+      url: `${apiBase}/nurse/wallet/cash?pageNum=1&pageSize=20`,
+      headers: formHeaders,
       body: undefined,
     },
     {
       name: 'withdraw sends the typed amount unchanged in the query, nothing else',
       call: () => WalletApi.withdraw('100.50'),
       method: 'POST',
-      url: `${api}/nurse/wallet?money=100.50`,
+      url: `${apiBase}/nurse/wallet?money=100.50`,
       headers: undefined,
       body: undefined,
     },
@@ -68,7 +65,7 @@ describe('WalletApi requests', () => {
       name: 'withdraw the whole balance',
       call: () => WalletApi.withdraw(88.8),
       method: 'POST',
-      url: `${api}/nurse/wallet?money=88.8`,
+      url: `${apiBase}/nurse/wallet?money=88.8`,
       headers: undefined,
       body: undefined,
     },
@@ -76,7 +73,7 @@ describe('WalletApi requests', () => {
       name: 'withdraw cannot smuggle a second query value',
       call: () => WalletApi.withdraw('1&money=9999'),
       method: 'POST',
-      url: `${api}/nurse/wallet?money=1%26money%3D9999`,
+      url: `${apiBase}/nurse/wallet?money=1%26money%3D9999`,
       headers: undefined,
       body: undefined,
     },
@@ -84,16 +81,16 @@ describe('WalletApi requests', () => {
       name: 'getWalletInfo',
       call: () => WalletApi.getWalletInfo(),
       method: 'GET',
-      url: `${api}/nurse/wallet`,
-      headers: form,
+      url: `${apiBase}/nurse/wallet`,
+      headers: formHeaders,
       body: undefined,
     },
     {
       name: 'getBankCards',
       call: () => WalletApi.getBankCards(),
       method: 'GET',
-      url: `${api}/nurse/bankinfo/list`,
-      headers: form,
+      url: `${apiBase}/nurse/bankinfo/list`,
+      headers: formHeaders,
       body: undefined,
     },
     {
@@ -105,18 +102,11 @@ describe('WalletApi requests', () => {
           bankAccount: '6225880123456789012',
         }),
       method: 'POST',
-      url: `${api}/nurse/bankinfo`,
+      url: `${apiBase}/nurse/bankinfo`,
       headers: undefined,
       body: '{"bankAccount":"6225880123456789012","bankName":"招商银行","cardholder":"王丽"}',
     },
-  ])('$name', async ({ call, method, url, headers, body }) => {
-    await expect(call()).resolves.toBe(outcome)
-    const request = sentRequest()
-    expect(request.method).toBe(method)
-    expect(request.url).toBe(url)
-    expect(request.headers).toEqual(headers)
-    expect(bodyText(request.body)).toBe(body)
-  })
+  ])
 })
 
 describe('getWalletBalance', () => {
@@ -135,7 +125,7 @@ describe('getWalletBalance', () => {
     })
     const router = { replace: vi.fn() }
     await expect(getWalletBalance(router)).resolves.toEqual(wallet)
-    expect(sentRequest().url).toBe(`${api}/nurse/wallet`)
+    expect(sentRequest().url).toBe(`${apiBase}/nurse/wallet`)
     await vi.runAllTimersAsync()
     expect(router.replace).not.toHaveBeenCalled()
   })

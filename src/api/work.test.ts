@@ -1,7 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { sendRequest } from '@/core/http/send-request'
-import { settings } from '@/core/settings'
-import { bodyText, onlyRequest, successOutcome } from './testing/sent-request'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  answerEveryRequest,
+  apiBase,
+  commonBase,
+  formHeaders,
+  itSendsEach,
+  jsonHeaders,
+  sentRequest,
+} from './testing/request-cases'
 import {
   WorkApi,
   defaultWorkOrder,
@@ -13,17 +19,7 @@ import {
 
 vi.mock('@/core/http/send-request', () => ({ sendRequest: vi.fn() }))
 
-const outcome = successOutcome()
-
-beforeEach(() => {
-  vi.mocked(sendRequest).mockReset().mockResolvedValue(outcome)
-})
-
-const sentRequest = () => onlyRequest(vi.mocked(sendRequest).mock.calls)
-const api = settings.apiBaseUrl
-const common = settings.commonBaseUrl
-const form = { 'Content-Type': 'application/x-www-form-urlencoded' }
-const json = { 'Content-Type': 'application/json;charset=UTF-8' }
+answerEveryRequest()
 
 // Scrambled on purpose: the body must follow the server's key order regardless.
 const startRecord: ServiceRecord = {
@@ -38,44 +34,44 @@ const startRecord: ServiceRecord = {
 }
 
 describe('WorkApi requests', () => {
-  it.each([
+  itSendsEach([
     {
       name: 'reportLocus sends longitude first, one comma, no space',
       call: () => WorkApi.reportLocus(12, locusCenter(114.3, 30.5)),
       method: 'POST',
-      url: `${api}/nurse/locus/12`,
-      headers: form,
+      url: `${apiBase}/nurse/locus/12`,
+      headers: formHeaders,
       body: 'center=114.3%2C30.5',
     },
     {
       name: 'listWorks for all orders without a search keeps both keys, empty',
       call: () => WorkApi.listWorks('', '', 1, 10),
       method: 'GET',
-      url: `${api}/nurse/work/all?pageNum=1&pageSize=10&serviceName=&status=`,
-      headers: form,
+      url: `${apiBase}/nurse/work/all?pageNum=1&pageSize=10&serviceName=&status=`,
+      headers: formHeaders,
       body: undefined,
     },
     {
       name: 'listWorks with a status and a search',
       call: () => WorkApi.listWorks('DEPARTED', '换药 & 护理', 3, 10),
       method: 'GET',
-      url: `${api}/nurse/work/all?pageNum=3&pageSize=10&serviceName=%E6%8D%A2%E8%8D%AF%20%26%20%E6%8A%A4%E7%90%86&status=DEPARTED`,
-      headers: form,
+      url: `${apiBase}/nurse/work/all?pageNum=3&pageSize=10&serviceName=%E6%8D%A2%E8%8D%AF%20%26%20%E6%8A%A4%E7%90%86&status=DEPARTED`,
+      headers: formHeaders,
       body: undefined,
     },
     {
       name: 'getWork',
       call: () => WorkApi.getWork(7),
       method: 'GET',
-      url: `${api}/nurse/work/7`,
-      headers: form,
+      url: `${apiBase}/nurse/work/7`,
+      headers: formHeaders,
       body: undefined,
     },
     {
       name: 'operateWork sends no body and no content type',
       call: () => WorkApi.operateWork('DEPARTURE', 7),
       method: 'POST',
-      url: `${api}/nurse/work/operate/DEPARTURE/7`,
+      url: `${apiBase}/nurse/work/operate/DEPARTURE/7`,
       headers: undefined,
       body: undefined,
     },
@@ -83,7 +79,7 @@ describe('WorkApi requests', () => {
       name: 'operateWork to arrive',
       call: () => WorkApi.operateWork('ARRIVE', 7),
       method: 'POST',
-      url: `${api}/nurse/work/operate/ARRIVE/7`,
+      url: `${apiBase}/nurse/work/operate/ARRIVE/7`,
       headers: undefined,
       body: undefined,
     },
@@ -91,8 +87,8 @@ describe('WorkApi requests', () => {
       name: 'startWork',
       call: () => WorkApi.startWork(7, startRecord),
       method: 'POST',
-      url: `${api}/nurse/work/start/7`,
-      headers: json,
+      url: `${apiBase}/nurse/work/start/7`,
+      headers: jsonHeaders,
       body: '{"remark":"","breathe":null,"heart":"72","diastolicPressure":"80","systolicPressure":"120","consumableIds":null,"images":"http://h/1.png,http://h/2.png","images1":""}',
     },
     {
@@ -105,62 +101,55 @@ describe('WorkApi requests', () => {
           images1: 'http://h/i.png',
         }),
       method: 'POST',
-      url: `${api}/nurse/work/end/7`,
-      headers: json,
+      url: `${apiBase}/nurse/work/end/7`,
+      headers: jsonHeaders,
       body: '{"remark":"已按规定处理","breathe":null,"heart":"72","diastolicPressure":"80","systolicPressure":"120","consumableIds":"35.5","images":"http://h/1.png,http://h/2.png","images1":"http://h/i.png"}',
     },
     {
       name: 'fillWork',
       call: () => WorkApi.fillWork(7, 12.5),
       method: 'POST',
-      url: `${api}/nurse/work/fill/7`,
-      headers: form,
+      url: `${apiBase}/nurse/work/fill/7`,
+      headers: formHeaders,
       body: 'money=12.5',
     },
     {
       name: 'cashierPay goes to the common services',
       call: () => WorkApi.cashierPay('WECHAT', 'FILL20240501'),
       method: 'GET',
-      url: `${common}/common/cashier/pay/NURSE/WECHAT/NATIVE?clientType=APP&orderType=FILL&sn=FILL20240501`,
-      headers: form,
+      url: `${commonBase}/common/cashier/pay/NURSE/WECHAT/NATIVE?clientType=APP&orderType=FILL&sn=FILL20240501`,
+      headers: formHeaders,
       body: undefined,
     },
     {
       name: 'cashierPay with a numeric serial',
       call: () => WorkApi.cashierPay('ALIPAY', 90017),
       method: 'GET',
-      url: `${common}/common/cashier/pay/NURSE/ALIPAY/NATIVE?clientType=APP&orderType=FILL&sn=90017`,
-      headers: form,
+      url: `${commonBase}/common/cashier/pay/NURSE/ALIPAY/NATIVE?clientType=APP&orderType=FILL&sn=90017`,
+      headers: formHeaders,
       body: undefined,
     },
     {
       name: 'queryFill',
       call: () => WorkApi.queryFill('FILL20240501'),
       method: 'GET',
-      url: `${api}/nurse/work/query/fill/FILL20240501`,
-      headers: form,
+      url: `${apiBase}/nurse/work/query/fill/FILL20240501`,
+      headers: formHeaders,
       body: undefined,
     },
     {
       name: 'deleteWork',
       call: () => WorkApi.deleteWork(7),
       method: 'DELETE',
-      url: `${api}/nurse/work/7`,
-      headers: form,
+      url: `${apiBase}/nurse/work/7`,
+      headers: formHeaders,
       body: undefined,
     },
-  ])('$name', async ({ call, method, url, headers, body }) => {
-    await expect(call()).resolves.toBe(outcome)
-    const request = sentRequest()
-    expect(request.method).toBe(method)
-    expect(request.url).toBe(url)
-    expect(request.headers).toEqual(headers)
-    expect(bodyText(request.body)).toBe(body)
-  })
+  ])
 
   it('keeps a serial holding "/" inside its path segment', async () => {
     await WorkApi.queryFill('a/../b')
-    expect(sentRequest().url).toBe(`${api}/nurse/work/query/fill/a%2F..%2Fb`)
+    expect(sentRequest().url).toBe(`${apiBase}/nurse/work/query/fill/a%2F..%2Fb`)
   })
 })
 
