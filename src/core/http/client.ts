@@ -81,7 +81,8 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
     return currentToast
   }
 
-  const reportPushId: ReportPushId = (registrationId) =>
+  // The push id report goes through this same client, so it carries the new bearer token.
+  const updateMemberPushId: ReportPushId = (registrationId) =>
     sendRequest(() => memberPushIdRequest(registrationId))
 
   /*
@@ -115,7 +116,7 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
       store,
       session: useCommonStore(),
       startPushPolling: () => {
-        startPushPolling(reportPushId).catch((error: unknown) =>
+        startPushPolling(updateMemberPushId).catch((error: unknown) =>
           console.debug('push service did not start', error),
         )
       },

@@ -1,5 +1,4 @@
 export { PushService, type PushServiceApi } from './push-service'
 export { startPushIdPolling, PUSH_ID_POLL_MS, type ReportPushId } from './polling'
-export { updateMemberPushId } from './update-member-push-id'
 export { memberPushIdRequest } from './member-push-id'
 export type { JPushPlugin } from './jpush-plugin'
