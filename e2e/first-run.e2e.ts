@@ -72,7 +72,7 @@ describe('first run', () => {
     await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click()
     expect(await storedConsent(page)).toBe('1')
     await consentDialog(page).waitFor({ state: 'hidden' })
-    for (const label of ['跳过2秒', '跳过1秒']) {
+    for (const label of ['跳过2秒', '跳过1秒', '跳过0秒']) {
       await page.getByRole('button', { name: label }).waitFor()
     }
     await page.getByText(SIGN_IN_GREETING).waitFor()

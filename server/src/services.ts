@@ -5,7 +5,7 @@ import { installAuth } from './http/auth'
 import { installCors } from './http/cors'
 import { frameworkErrors, installErrorHandling } from './http/errors'
 import { faultHook } from './http/faults'
-import { installFormBody } from './http/form-body'
+import { installFormBody, parseForm } from './http/form-body'
 import { MAX_UPLOAD_BYTES } from './http/image-type'
 import { accountRoutes } from './routes/account'
 import { consoleRoutes } from './routes/demo-console'
@@ -22,7 +22,12 @@ import { workRoutes } from './routes/work'
 
 /** What both services share: CORS, form bodies, faults, tokens and the envelope for errors. */
 async function baseService(context: DemoContext): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, frameworkErrors })
+  // Queries follow the form bodies' rule, first value kept, so `?money=1&money=2` is not an array.
+  const app = Fastify({
+    logger: false,
+    frameworkErrors,
+    routerOptions: { querystringParser: parseForm },
+  })
   installErrorHandling(app, (error) => console.error('[demo server] unexpected error:', error))
   await installCors(app)
   installFormBody(app)

@@ -176,13 +176,17 @@ describe('problem reports and the version check', () => {
   it.each([
     ['text only', { content: '列表加载慢', images: '' }, true],
     ['three images', { content: '', images: 'http://a/1.png,http://a/2.png,http://a/3.png' }, true],
-    ['nothing at all', { content: '', images: '' }, false],
+    ['nothing at all, as the app sends a blank form', { content: '', images: '' }, true],
+    ['no fields at all', {}, true],
+    ['four images', { content: '', images: 'http://a/1,http://a/2,http://a/3,http://a/4' }, true],
     [
       'five images',
       { content: 'x', images: 'http://a/1,http://a/2,http://a/3,http://a/4,http://a/5' },
       false,
     ],
     ['an image that is not an address', { content: 'x', images: 'javascript:alert(1)' }, false],
+    ['images sent as a list', { content: 'x', images: ['http://a/1.png'] }, false],
+    ['a description that is not text', { content: { text: 'x' }, images: '' }, false],
   ])('answers a report with %s', async (_case, report, success) => {
     expect(
       (await demo.api('/nurse/feedback', { method: 'POST', json: report })).envelope.success,

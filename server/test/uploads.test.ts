@@ -1,17 +1,33 @@
 import { readdir } from 'node:fs/promises'
 import path from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { PNG_BYTES, call, imageForm, rawRequest, useDemoServer } from './demo-client'
 
 const demo = useDemoServer({ signIn: 'once' })
 
-const upload = (form: FormData, headers: Record<string, string> = {}) =>
+const upload = (form: FormData | Buffer, headers: Record<string, string> = {}) =>
   call<string>(`${demo.commonUrl}/common/upload/auth/NURSE/file`, {
     method: 'POST',
     token: demo.token,
-    body: form,
+    body: form instanceof FormData ? form : new Uint8Array(form),
     headers,
   })
+
+/** Multipart written out by hand, for the bodies a FormData would never produce. */
+const BOUNDARY = 'demo-boundary'
+const MULTIPART = `multipart/form-data; boundary=${BOUNDARY}`
+const END = `--${BOUNDARY}--\r\n`
+const FIELD_PART = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="note"\r\n\r\nhi\r\n`
+const FILE_PART = Buffer.concat([
+  Buffer.from(
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n` +
+      'Content-Type: image/png\r\n\r\n',
+  ),
+  PNG_BYTES,
+  Buffer.from('\r\n'),
+])
+const body = (...pieces: (string | Buffer)[]) =>
+  Buffer.concat(pieces.map((piece) => (typeof piece === 'string' ? Buffer.from(piece) : piece)))
 
 async function uploadWithHost(host: string): Promise<string> {
   const encoded = new Response(imageForm(PNG_BYTES, 'a.png'))
@@ -121,6 +137,40 @@ describe('picture uploads', () => {
     const { status, envelope } = await upload(form())
     expect(status).toBeLessThan(500)
     expect(envelope).toMatchObject({ success: false, message })
+  })
+
+  it.each([
+    ['a multipart type without a boundary', 'multipart/form-data', body(FILE_PART, END)],
+    ['a body that is not multipart at all', MULTIPART, body('hello, not a form')],
+    ['a part cut off before its end', MULTIPART, FILE_PART.subarray(0, 120)],
+    ['a header that never ends', MULTIPART, body(FILE_PART.subarray(0, 80), 'x'.repeat(100_000))],
+  ])('refuses %s as unreadable, without reporting a server bug', async (_case, type, sent) => {
+    const bug = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    try {
+      const { status, envelope } = await upload(sent, { 'Content-Type': type })
+      expect(status).toBe(400)
+      expect(envelope).toMatchObject({ success: false, message: '上传内容无法读取' })
+      expect(bug).not.toHaveBeenCalled()
+    } finally {
+      bug.mockRestore()
+    }
+  })
+
+  it('refuses two file parts and stores neither', async () => {
+    const before = await readdir(path.join(demo.server.dataDir, 'uploads'))
+    const { status, envelope } = await upload(body(FILE_PART, FILE_PART, END), {
+      'Content-Type': MULTIPART,
+    })
+    expect(status).toBeLessThan(500)
+    expect(envelope).toMatchObject({ success: false, message: '一次只能上传一个文件' })
+    expect(await readdir(path.join(demo.server.dataDir, 'uploads'))).toEqual(before)
+  })
+
+  it('reads the file after an ordinary field', async () => {
+    const { envelope } = await upload(body(FIELD_PART, FILE_PART, END), {
+      'Content-Type': MULTIPART,
+    })
+    expect(envelope.success).toBe(true)
   })
 
   it('refuses a picture over 10 MB and stores nothing', async () => {

@@ -66,6 +66,17 @@ describe('wallet', () => {
     expect(await wallet()).toEqual(before)
   })
 
+  it('takes the first amount of a repeated query value, as form fields do', async () => {
+    const before = await wallet()
+    const { envelope } = await demo.api('/nurse/wallet?money=0.01&money=99999999', {
+      method: 'POST',
+    })
+    expect(envelope.success).toBe(true)
+    const after = await wallet()
+    expect(after.canMoney).toBeCloseTo(before.canMoney - 0.01, 2)
+    expect((await cash()).records[0]).toMatchObject({ money: 0.01 })
+  })
+
   it('lets only one of two withdrawals of the whole amount through', async () => {
     const { canMoney } = await wallet()
     const answers = await Promise.all(

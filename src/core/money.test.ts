@@ -15,6 +15,10 @@ describe('getFloatStr', () => {
     ['the number 0.1', 0.1, '0.10'],
     ['the number 59.999 (no rounding up)', 59.999, '59.99'],
     ['the text 0.05', '0.05', '0.05'],
+    ['a float residue written with an exponent', 5.551115123125783e-17, '0.00'],
+    ['the number 1e-7', 1e-7, '0.00'],
+    ['the number 1e21', 1e21, '1000000000000000000000.00'],
+    ['the number 1.2345e21', 1.2345e21, '1234500000000000000000.00'],
   ])('%s gives %s', (_case, amount, expected) => {
     expect(getFloatStr(amount)).toBe(expected)
   })

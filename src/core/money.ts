@@ -1,4 +1,20 @@
 /**
+ * A number's shortest decimal text without an exponent: `String` writes 1e-7 and 1e21 in
+ * exponent form, whose digits would be read as an amount of 7 or 21 yuan.
+ */
+function plainDecimal(amount: number): string {
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(String(amount))
+  if (!match) return String(amount)
+  const [, sign = '', lead = '', rest = '', exponentText = '0'] = match
+  const digits = lead + rest
+  const exponent = Number(exponentText)
+  // Only magnitudes below 1e-6 or from 1e21 on are written this way: all digits sit on one side.
+  return exponent < 0
+    ? `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`
+    : sign + digits + '0'.repeat(exponent + 1 - digits.length)
+}
+
+/**
  * An amount in yuan as text with exactly two decimals. Further decimals are cut, never rounded up,
  * so a balance never reads more than there is; a minus sign does not survive. It works on the
  * amount's text rather than on floating-point arithmetic, which would turn 59.999 into 60.00.
@@ -6,7 +22,7 @@
 export function getFloatStr(amount: number | string | null | undefined): string {
   if (amount === undefined || amount === null || amount === 0 || amount === '') return '0.00'
   if (Number.isNaN(Number(amount))) return '0.00'
-  let text = String(amount).replace(/^0+/, '')
+  let text = (typeof amount === 'number' ? plainDecimal(amount) : amount).replace(/^0+/, '')
   if (!text.includes('.')) text += '.00'
   if (text.startsWith('.')) text = `0${text}`
   text += '00'

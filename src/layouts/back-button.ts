@@ -1,6 +1,5 @@
 import { onMounted, onUnmounted } from 'vue'
-import { App } from '@capacitor/app'
-import { platformName } from '@/core/platform'
+import { listenToHardwareBack } from '@/core/device/app-shell'
 import { createBackButtonStack, type BackHandler, type BackRegistration } from './back-button-stack'
 
 /** Above the toolkit's own back navigation, so the hardware button never goes back by itself. */
@@ -15,11 +14,9 @@ let listening = false
  * registered the shell no longer navigates back on its own. The web has no hardware back button.
  */
 function listenOnce(): void {
-  if (listening || platformName() === 'web') return
+  if (listening) return
   listening = true
-  void App.addListener('backButton', () => {
-    backButtons.dispatch()
-  })
+  listenToHardwareBack(() => backButtons.dispatch())
 }
 
 /** Registers the handler while the calling component is mounted. */

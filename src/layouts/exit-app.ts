@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import { App } from '@capacitor/app'
-import { platformName } from '@/core/platform'
+import { exitNativeApp } from '@/core/device/app-shell'
 
 /**
  * Set when the nurse has left the app on the web. A page cannot close a browser tab it did not
@@ -10,9 +9,5 @@ import { platformName } from '@/core/platform'
 export const appExited = ref(false)
 
 export async function exitApp(): Promise<void> {
-  if (platformName() === 'web') {
-    appExited.value = true
-    return
-  }
-  await App.exitApp()
+  if (!(await exitNativeApp())) appExited.value = true
 }

@@ -94,7 +94,7 @@ describe('first-run sequence', () => {
       await vi.advanceTimersByTimeAsync(1000)
       seen.push(shown(wrapper))
     }
-    expect(seen).toEqual(['跳过3秒', '跳过2秒', '跳过1秒', 'screen'])
+    expect(seen).toEqual(['跳过2秒', '跳过1秒', '跳过0秒', 'screen'])
     expect(vi.getTimerCount()).toBe(0)
   })
 

@@ -30,7 +30,14 @@ function appDeps(): FirstRunDeps {
 export function useFirstRun(agreementReturn: string, deps: FirstRunDeps = appDeps()) {
   const showSplash = ref(true)
   const remainingMs = ref(SPLASH_MS)
-  const countDown = computed(() => Math.floor(remainingMs.value / 1000))
+  const counting = ref(false)
+  /*
+   * The count-down runs in milliseconds and shows its remaining whole seconds: 3 while it waits
+   * for consent, and the moment it starts less than three whole seconds are left, so 2, 1, 0.
+   */
+  const countDown = computed(() =>
+    counting.value ? Math.floor((remainingMs.value - 1) / 1000) : SPLASH_MS / 1000,
+  )
 
   let timer: ReturnType<typeof setInterval> | undefined
   let prompt: ConsentPrompt | undefined
@@ -39,6 +46,7 @@ export function useFirstRun(agreementReturn: string, deps: FirstRunDeps = appDep
   function resetCountDown() {
     clearInterval(timer)
     timer = undefined
+    counting.value = false
     remainingMs.value = SPLASH_MS
   }
 
@@ -56,6 +64,7 @@ export function useFirstRun(agreementReturn: string, deps: FirstRunDeps = appDep
 
   function startCountDown() {
     if (unmounted || timer !== undefined) return
+    counting.value = true
     timer = setInterval(tick, TICK_MS)
   }
 

@@ -15,13 +15,30 @@ const MESSAGES: Readonly<Record<string, string>> = {
   FST_PARTS_LIMIT: '上传内容过多',
   FST_FIELDS_LIMIT: '上传内容过多',
   FST_PROTO_VIOLATION: '请求内容格式不正确',
+  FST_MP_PREMATURE_CLOSE: '上传内容无法读取',
+  DEMO_UNREADABLE_UPLOAD: '上传内容无法读取',
   FST_ERR_MAX_PARAM_LENGTH: '请求地址太长',
   FST_ERR_BAD_URL: '请求地址不正确',
   FST_ERR_ASYNC_CONSTRAINT: '请求地址不正确',
 }
 
-function isFastifyError(error: unknown): error is FastifyError {
+export function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && typeof (error as Partial<FastifyError>).code === 'string'
+}
+
+/**
+ * A multipart body the parser gave up on (no boundary, cut short, not multipart at all). The
+ * parser reports it as a bare Error, which would otherwise pass for a bug of this server; it is
+ * the client's request that is wrong, so it is answered like the framework's own 400s.
+ */
+export class UnreadableUpload extends Error {
+  readonly code = 'DEMO_UNREADABLE_UPLOAD'
+  readonly statusCode = 400
+
+  constructor(cause: unknown) {
+    super('the multipart body could not be parsed', { cause })
+    this.name = 'UnreadableUpload'
+  }
 }
 
 /**

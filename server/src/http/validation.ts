@@ -56,8 +56,10 @@ export function positiveInt(raw: unknown, label: string): number {
 
 /** An amount in yuan with at most two decimals, as fen; zero and negatives are refused. */
 export function moneyFen(raw: unknown, label: string): number {
+  if (raw === undefined || raw === null) refuse(`请填写${label}`)
   const value = typeof raw === 'number' ? String(raw) : raw
-  if (typeof value !== 'string' || value.trim() === '') refuse(`请填写${label}`)
+  if (typeof value !== 'string') refuse(`${label}格式不正确`)
+  if (value.trim() === '') refuse(`请填写${label}`)
   // "12." and ".5" are what a person types and what the app's own check accepts as numbers.
   const match = /^(\d{0,9})(?:\.(\d{0,2}))?$/.exec(value.trim())
   if (!match || !/\d/.test(value)) refuse(`${label}格式不正确，最多保留两位小数`)

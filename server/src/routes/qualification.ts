@@ -75,13 +75,13 @@ function otherAuthRecord(code: AuthSubmitCode, fields: Fields): NurseOtherAuthRe
   }
 }
 
+/** The app's feedback screen sends whatever the form holds, so an empty report is a report. */
 function problemReport(fields: Fields): ProblemReport {
   const content = text(fields, 'content', '问题描述', { max: 1000 })
   const images = text(fields, 'images', '图片', { max: 2000 })
   const addresses = images === '' ? [] : images.split(',')
   if (addresses.length > 4) refuse('最多上传4张图片')
   if (addresses.some((address) => !/^https?:\/\/\S+$/.test(address))) refuse('图片地址不正确')
-  if (content === '' && addresses.length === 0) refuse('请填写问题描述或上传图片')
   return { content, images }
 }
 

@@ -3,11 +3,44 @@ import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context'
 import { memberIdOf } from '../http/auth'
-import { ok, refuse } from '../http/envelope'
+import { DemoRefusal, ok, refuse } from '../http/envelope'
+import { UnreadableUpload, isFastifyError } from '../http/errors'
 import { detectImageType } from '../http/image-type'
 import { commonBase } from '../http/public-url'
 import { randomName } from '../security/tokens'
 import { dateTimeText } from '../time'
+
+interface ReceivedFile {
+  bytes: Buffer
+  truncated: boolean
+}
+
+/** Whatever the parser cannot read is the client's fault; our refusals and its limits pass as they are. */
+async function parsingMultipart<T>(read: Promise<T>): Promise<T> {
+  try {
+    return await read
+  } catch (error) {
+    if (error instanceof DemoRefusal || isFastifyError(error)) throw error
+    throw new UnreadableUpload(error)
+  }
+}
+
+async function onlyFilePart(request: FastifyRequest): Promise<ReceivedFile> {
+  const files = request.files({ throwFileSizeLimit: false })
+  const first = await files.next()
+  if (first.done) refuse('请选择要上传的图片')
+  const part = first.value
+  if (part.fieldname !== 'file') {
+    part.file.resume()
+    refuse('上传的文件字段名必须是 file')
+  }
+  const chunks: Buffer[] = []
+  for await (const chunk of part.file) chunks.push(chunk as Buffer)
+  // A second file only shows as the files limit once the parts after the first are asked for;
+  // without asking, the first would be kept and the rest dropped without a word.
+  if (!(await files.next()).done) refuse('一次只能上传一个文件')
+  return { bytes: Buffer.concat(chunks), truncated: part.file.truncated }
+}
 
 /**
  * One picture per request in the part "file". It is stored under a name of our own making: the
@@ -16,16 +49,8 @@ import { dateTimeText } from '../time'
  */
 async function storeImage(request: FastifyRequest, context: DemoContext): Promise<string> {
   if (!request.isMultipart()) refuse('请以 multipart/form-data 上传文件')
-  const part = await request.file({ throwFileSizeLimit: false })
-  if (!part) refuse('请选择要上传的图片')
-  if (part.fieldname !== 'file') {
-    part.file.resume()
-    refuse('上传的文件字段名必须是 file')
-  }
-  const chunks: Buffer[] = []
-  for await (const chunk of part.file) chunks.push(chunk as Buffer)
-  if (part.file.truncated) refuse('文件大小不能超过10MB')
-  const bytes = Buffer.concat(chunks)
+  const { bytes, truncated } = await parsingMultipart(onlyFilePart(request))
+  if (truncated) refuse('文件大小不能超过10MB')
   const type = detectImageType(bytes)
   if (!type) refuse('只能上传 JPEG、PNG 或 WebP 格式的图片')
   const name = `${randomName()}.${type.extension}`

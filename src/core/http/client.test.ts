@@ -22,7 +22,10 @@ interface SentRequest {
 }
 
 type Answer =
-  { status: number; body: unknown; contentType?: string } | { noConnection: true } | { never: true }
+  | { status: number; body: unknown; contentType?: string }
+  | { noConnection: true }
+  | { never: true }
+  | { stalledBody: true }
 
 /** Stands in for the network: answers each request with what the test says. */
 function fakeFetch(answerFor: (sent: SentRequest) => Answer) {
@@ -41,6 +44,15 @@ function fakeFetch(answerFor: (sent: SentRequest) => Answer) {
       return new Promise((_resolve, reject) =>
         init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
       )
+    }
+    if ('stalledBody' in answer) {
+      // The headers arrive, the body never finishes: only the request's signal ends it.
+      const body = new ReadableStream({
+        start(controller) {
+          init.signal?.addEventListener('abort', () => controller.error(init.signal?.reason))
+        },
+      })
+      return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } })
     }
     const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body)
     return new Response(text, {
@@ -316,23 +328,29 @@ describe('what the user sees, by case', () => {
   })
 })
 
-describe('a request the server never answers', () => {
-  it('fails after 60 s with the timeout text, not the status 408 toast', async () => {
-    vi.useFakeTimers()
-    const { client, notices } = setUp(() => ({ never: true }))
-    let outcome: unknown
-    void client
-      .sendRequest({ method: 'GET', url: `${API}/nurse/info` })
-      .then((value) => (outcome = value))
+describe('a request the server never finishes answering', () => {
+  it.each<[string, Answer]>([
+    ['no answer at all', { never: true }],
+    ['headers but a body that never ends', { stalledBody: true }],
+  ])(
+    'fails after 60 s with the timeout text, not the status 408 toast: %s',
+    async (_case, answer) => {
+      vi.useFakeTimers()
+      const { client, notices } = setUp(() => answer)
+      let outcome: unknown
+      void client
+        .sendRequest({ method: 'GET', url: `${API}/nurse/info` })
+        .then((value) => (outcome = value))
 
-    await vi.advanceTimersByTimeAsync(59_999)
-    expect(outcome).toBeUndefined()
-    expect(notices.shown).toEqual([])
+      await vi.advanceTimersByTimeAsync(59_999)
+      expect(outcome).toBeUndefined()
+      expect(notices.shown).toEqual([])
 
-    await vi.advanceTimersByTimeAsync(1)
-    expect(outcome).toStrictEqual({ success: false })
-    expect(notices.withoutState()).toEqual([failure('网络请求超时.(MAX: 1 分钟)')])
-  })
+      await vi.advanceTimersByTimeAsync(1)
+      expect(outcome).toStrictEqual({ success: false })
+      expect(notices.withoutState()).toEqual([failure('网络请求超时.(MAX: 1 分钟)')])
+    },
+  )
 })
 
 describe('an expired session', () => {

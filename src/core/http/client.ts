@@ -7,6 +7,7 @@ import { localStore, type LocalStore } from '../storage/local-store'
 import { showNotice, type NoticeHandle, type NoticeOptions } from '../toast/notice'
 import { authorizationFor, type TokenHosts } from './authorization'
 import {
+  TIMEOUT_TEXT,
   errorToast,
   failureToast,
   refusedSignInToast,
@@ -153,7 +154,6 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
     {
       baseURL: '/',
       retry: 0,
-      timeout: REQUEST_TIMEOUT_MS,
       onRequest,
       onResponse,
       onRequestError: onError,
@@ -165,10 +165,22 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
   async function sendRequest<T = unknown>(
     input: ApiRequest | (() => ApiRequest),
   ): Promise<RequestOutcome<T>> {
+    /*
+     * The deadline covers the whole answer, body included: ofetch's own timeout ends once the
+     * headers are in, and a connection that stalls after them would otherwise wait forever.
+     */
+    const deadline = new AbortController()
+    const timer = setTimeout(
+      () => deadline.abort(new DOMException(TIMEOUT_TEXT, 'TimeoutError')),
+      REQUEST_TIMEOUT_MS,
+    )
     try {
       // A builder runs in here so that a refused path segment ends as a toast, not a throw.
       const request = typeof input === 'function' ? input() : input
-      const response = await $fetch.raw<unknown>(request.url, fetchOptionsFor(request))
+      const response = await $fetch.raw<unknown>(request.url, {
+        ...fetchOptionsFor(request),
+        signal: deadline.signal,
+      })
       const envelope = envelopeOf(response._data) as ApiEnvelope<T>
       if (!envelope.success) {
         toast(errorToast(envelope.message))
@@ -176,8 +188,10 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
       }
       return { success: true, data: envelope }
     } catch (error) {
-      toast(failureToast(describeFailure(error)))
+      toast(failureToast(deadline.signal.aborted ? TIMEOUT_TEXT : describeFailure(error)))
       return { success: false }
+    } finally {
+      clearTimeout(timer)
     }
   }
 

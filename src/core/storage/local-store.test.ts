@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { StorageBackend } from './backends'
-import { LocalStore } from './local-store'
+import { chooseBackend, LocalStore } from './local-store'
 
 function memoryBackend(): StorageBackend & { texts: Map<string, string> } {
   const texts = new Map<string, string>()
@@ -101,5 +101,27 @@ describe('LocalStore opening', () => {
     await store.open()
     await store.open()
     expect(chosen).toBe(1)
+  })
+})
+
+describe('choosing the back-end', () => {
+  const failingPreferences = async (): Promise<never> => {
+    throw new Error('plugin not implemented')
+  }
+  const workingPreferences = async (name: string) => ({
+    name: `preferences:${name}`,
+    getItem: async () => null,
+    setItem: async () => {},
+    removeItem: async () => {},
+  })
+
+  it.each([
+    ['the web', 'web', workingPreferences, 'localStorage'],
+    ['a phone', 'android', workingPreferences, 'preferences:__zqy_storage'],
+    ['a phone whose preferences fail to open', 'ios', failingPreferences, 'localStorage'],
+  ] as const)('on %s', async (_case, platform, openPreferences, expected) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const backend = await chooseBackend(platform, openPreferences)
+    expect(backend.name).toBe(expected)
   })
 })

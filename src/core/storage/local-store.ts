@@ -21,8 +21,22 @@ type ValueOf<K extends ValueKind> = K extends 'boolean'
     ? string | undefined
     : unknown
 
-async function chooseBackend(): Promise<StorageBackend> {
-  if (platformName() !== 'web') return preferencesBackend(STORE_NAME)
+/**
+ * The first back-end that works, in order: the platform's preferences on native shells,
+ * localStorage, IndexedDB. Should the native preferences fail to open, the store still opens on
+ * the web view's own storage rather than leaving start-up waiting for ever.
+ */
+export async function chooseBackend(
+  platform = platformName(),
+  openPreferences: (storeName: string) => Promise<StorageBackend> = preferencesBackend,
+): Promise<StorageBackend> {
+  if (platform !== 'web') {
+    try {
+      return await openPreferences(STORE_NAME)
+    } catch (error) {
+      console.debug('native preferences unavailable; using the web view storage', error)
+    }
+  }
   const storage = usableLocalStorage()
   return storage ? localStorageBackend(STORE_NAME, storage) : indexedDbBackend(STORE_NAME)
 }
