@@ -61,6 +61,15 @@ describe('the seeded world', () => {
     for (const order of later) expect(localTime(order.signEndTime)).toBeGreaterThan(Date.now())
   })
 
+  it("lists the orders on the console with the app's own status labels", async () => {
+    type ConsoleOrder = { workStatus: number; statusLabel: string }
+    const orders = (await call<ConsoleOrder[]>(`${demo.apiUrl}/__demo/orders`)).envelope.result
+    const labels = new Map(orders.map((order) => [order.workStatus, order.statusLabel]))
+    expect(labels.get(8)).toBe('开放抢单')
+    expect(labels.get(1)).toBe('待服务')
+    expect(labels.get(7)).toBe('已完成')
+  })
+
   it('gives the nurse orders in statuses 1, 2, 3, 7 and 9', async () => {
     const { envelope } = await demo.api<WorkPage>(
       `/nurse/work/all?pageNum=1&pageSize=100&serviceName=&status=`,

@@ -1,18 +1,5 @@
 /* global fetch, FormData */
 // The console page's own script, served from the same origin; it only calls the console's JSON endpoints.
-const STATUS_LABELS = {
-  0: '待接单',
-  1: '待服务',
-  2: '已出发',
-  3: '正在服务',
-  4: '现场服务已完成',
-  5: '检验中',
-  6: '待平台核验',
-  7: '已完成',
-  8: '开放抢单',
-  9: '取消工单',
-  10: '已到达',
-}
 const APPLICATION_LABELS = { APPLIED: '待派单', DISPATCHED: '已派单', DECLINED: '未选中' }
 
 function show(message, failed) {
@@ -82,7 +69,7 @@ async function refresh() {
   fill('orders', orders.result, (o) => [
     cell(o.workNo),
     cell(o.serviceName),
-    cell(STATUS_LABELS[o.workStatus] ?? String(o.workStatus)),
+    cell(o.statusLabel || String(o.workStatus)),
     cell(o.phone),
     cell(o.workStatus === 8 ? o.signEndTime : ''),
     actionCell(

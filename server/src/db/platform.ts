@@ -1,4 +1,5 @@
 import type { AuthType } from '../../../src/api/records/qualification'
+import { workerStatus } from '../../../src/api/records/work'
 import type { Db } from './database'
 import { memberByPhone, setAuthState } from './members'
 import { creditWallet } from './wallet'
@@ -120,18 +121,21 @@ export interface OrderView {
   workNo: string
   serviceName: string
   workStatus: number
+  /** The label the app shows for the status, so the console page keeps no copy of the table. */
+  statusLabel: string
   phone: string | null
   signEndTime: string
 }
 
 export function listOrders(db: Db): OrderView[] {
   return db
-    .prepare<[], OrderView>(
+    .prepare<[], Omit<OrderView, 'statusLabel'>>(
       `SELECT w.work_id AS workId, w.work_no AS workNo, w.service_name AS serviceName,
               w.work_status AS workStatus, m.phone AS phone, w.sign_end_time AS signEndTime
        FROM work_orders w LEFT JOIN members m ON m.id = w.nurse_id ORDER BY w.work_id DESC`,
     )
     .all()
+    .map((order) => ({ ...order, statusLabel: workerStatus(order.workStatus) }))
 }
 
 export interface PaymentView {
