@@ -31,6 +31,20 @@ function pushServiceGiving(...ids: string[]) {
   return { service, order }
 }
 
+/** Qualified sign-ins one after another, each starting its polling with a report that does nothing. */
+async function signInTimes(
+  times: number,
+  startPushIdPolling: Awaited<ReturnType<typeof freshPolling>>,
+  service: PushServiceApi,
+) {
+  for (let signIn = 0; signIn < times; signIn++) {
+    await startPushIdPolling(
+      vi.fn(async () => {}),
+      service,
+    )
+  }
+}
+
 beforeEach(() => {
   localStorage.clear()
   platform.name = 'android'
@@ -106,14 +120,7 @@ describe('startPushIdPolling', () => {
   it('starts a polling of its own for each sign-in on a phone', async () => {
     const startPushIdPolling = await freshPolling()
     const { service } = pushServiceGiving('')
-    await startPushIdPolling(
-      vi.fn(async () => {}),
-      service,
-    )
-    await startPushIdPolling(
-      vi.fn(async () => {}),
-      service,
-    )
+    await signInTimes(2, startPushIdPolling, service)
 
     await vi.advanceTimersByTimeAsync(1000)
     expect(service.getRegistrationID).toHaveBeenCalledTimes(2)
@@ -123,18 +130,7 @@ describe('startPushIdPolling', () => {
     platform.name = 'web'
     const startPushIdPolling = await freshPolling()
     const { service } = pushServiceGiving('')
-    await startPushIdPolling(
-      vi.fn(async () => {}),
-      service,
-    )
-    await startPushIdPolling(
-      vi.fn(async () => {}),
-      service,
-    )
-    await startPushIdPolling(
-      vi.fn(async () => {}),
-      service,
-    )
+    await signInTimes(3, startPushIdPolling, service)
 
     await vi.advanceTimersByTimeAsync(5000)
     expect(service.init).toHaveBeenCalledOnce()
