@@ -133,10 +133,29 @@ describe('getWalletBalance', () => {
   it('delivers nothing and goes to sign-in a second after a failure', async () => {
     vi.mocked(sendRequest).mockResolvedValue({ success: false })
     const router = { replace: vi.fn() }
-    await expect(getWalletBalance(router)).resolves.toBeUndefined()
+    await expect(getWalletBalance(router, new AbortController().signal)).resolves.toBeUndefined()
     await vi.advanceTimersByTimeAsync(BALANCE_FAILURE_LOGIN_DELAY_MS - 1)
     expect(router.replace).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(router.replace).toHaveBeenCalledExactlyOnceWith('/login')
+  })
+
+  // The screen that asked is gone: before the answer came, or while the jump was pending.
+  it.each([
+    { left: 'before the answer', abortAfterMs: undefined },
+    { left: 'just before the jump', abortAfterMs: BALANCE_FAILURE_LOGIN_DELAY_MS - 1 },
+  ])('stays put when the screen left $left', async ({ abortAfterMs }) => {
+    vi.mocked(sendRequest).mockResolvedValue({ success: false })
+    const router = { replace: vi.fn() }
+    const screen = new AbortController()
+    if (abortAfterMs === undefined) screen.abort()
+    await expect(getWalletBalance(router, screen.signal)).resolves.toBeUndefined()
+    if (abortAfterMs !== undefined) {
+      await vi.advanceTimersByTimeAsync(abortAfterMs)
+      screen.abort()
+    }
+    await vi.runAllTimersAsync()
+    expect(router.replace).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -3,6 +3,7 @@ import { sendRequest } from '@/core/http/send-request'
 import type { RequestOutcome } from '@/core/http/envelope'
 import type { PathValue } from '@/core/url/path'
 import { withQuery } from '@/core/url/path'
+import { paths } from '@/router/paths'
 import { formHeaders } from './headers'
 import type {
   BankCard,
@@ -111,13 +112,25 @@ export const BALANCE_FAILURE_LOGIN_DELAY_MS = 1000
  * The balance, as every screen reads it. A screen cannot go on without it, so any failure sends
  * the app to sign-in a second later, whatever its cause. It resolves to undefined then, rather
  * than never, so that the caller can still close its loading toast or pull indicator.
+ *
+ * The jump belongs to the screen that asked: a screen passes a signal that is aborted when it
+ * goes (the kit's `useScopeSignal()`), so a nurse who has already left is not thrown to sign-in.
  */
-export async function getWalletBalance(router: ScreenReplacer): Promise<WalletInfo | undefined> {
+export async function getWalletBalance(
+  router: ScreenReplacer,
+  signal?: AbortSignal,
+): Promise<WalletInfo | undefined> {
   const outcome = await getWalletInfo()
   if (outcome.success) return outcome.data.result
-  setTimeout(() => {
-    void router.replace('/login')
+  if (signal?.aborted) return undefined
+  const jump = setTimeout(() => {
+    signal?.removeEventListener('abort', cancel)
+    void router.replace(paths.login)
   }, BALANCE_FAILURE_LOGIN_DELAY_MS)
+  const cancel = (): void => {
+    clearTimeout(jump)
+  }
+  signal?.addEventListener('abort', cancel, { once: true })
   return undefined
 }
 
