@@ -5,7 +5,7 @@ import {
   formHeaders,
   itSendsEach,
   jsonHeaders,
-} from './testing/request-cases'
+} from '@/test-support/request-cases'
 import { GrabApi } from './grab'
 
 vi.mock('@/core/http/send-request', () => ({ sendRequest: vi.fn() }))

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { sendRequest } from '@/core/http/send-request'
 import { UnsafePathSegmentError } from '@/core/url/path'
-import { requestOf } from './testing/sent-request'
+import { requestOf } from '@/test-support/sent-request'
 import {
   answerEveryRequest,
   apiBase,
@@ -10,7 +10,7 @@ import {
   itSendsEach,
   multipartHeaders,
   sentRequest,
-} from './testing/request-cases'
+} from '@/test-support/request-cases'
 import {
   MemberApi,
   REGISTER_LAST_CENTER,

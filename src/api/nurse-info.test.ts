@@ -5,7 +5,7 @@ import {
   formHeaders,
   itSendsEach,
   jsonHeaders,
-} from './testing/request-cases'
+} from '@/test-support/request-cases'
 import { NurseInfoApi, nurseLastCenter } from './nurse-info'
 
 vi.mock('@/core/http/send-request', () => ({ sendRequest: vi.fn() }))

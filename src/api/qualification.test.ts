@@ -6,7 +6,7 @@ import {
   itSendsEach,
   multipartHeaders,
   sentRequest,
-} from './testing/request-cases'
+} from '@/test-support/request-cases'
 import { singleFileForm } from './upload-form'
 import {
   AuthType,

@@ -6,7 +6,7 @@ import {
   formHeaders,
   itSendsEach,
   sentRequest,
-} from './testing/request-cases'
+} from '@/test-support/request-cases'
 import { BALANCE_FAILURE_LOGIN_DELAY_MS, WalletApi, getWalletBalance } from './wallet'
 
 vi.mock('@/core/http/send-request', () => ({ sendRequest: vi.fn() }))

@@ -7,7 +7,7 @@ import {
   itSendsEach,
   jsonHeaders,
   sentRequest,
-} from './testing/request-cases'
+} from '@/test-support/request-cases'
 import {
   WorkApi,
   defaultWorkOrder,

@@ -1,26 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { LocalStore } from '@/core/storage/local-store'
-import type { StorageBackend } from '@/core/storage/backends'
+import { memoryStore } from '@/test-support/memory-store'
 import type { ConsentAnswer } from './consent-dialog'
 import { useFirstRun, type FirstRunDeps } from './use-first-run'
 
 // Every dependency is handed in below; this only keeps the toolkit's dialog styles out of jsdom.
 vi.mock('./consent-dialog', () => ({ askConsent: vi.fn() }))
-
-function memoryStore(initial: Record<string, string> = {}) {
-  const items = new Map(Object.entries(initial))
-  const backend: StorageBackend = {
-    name: 'memory',
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-  }
-  const store = new LocalStore(async () => backend)
-  void store.open()
-  return { store, items }
-}
 
 /** A consent dialog the test answers by hand. */
 function consentDialog() {

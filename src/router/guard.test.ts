@@ -2,22 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
 import { useCommonStore, type TabName } from '@/core/session-store'
-import { LocalStore } from '@/core/storage/local-store'
-import type { StorageBackend } from '@/core/storage/backends'
+import type { LocalStore } from '@/core/storage/local-store'
+import { memoryStore } from '@/test-support/memory-store'
 import { createAuthGuard, REFUSAL_MESSAGE } from './guard'
 import { routes } from './routes'
 
 type Stored = Partial<Record<'TOKEN' | 'IS_AUTH', string>>
 
 async function storeHolding(values: Stored): Promise<LocalStore> {
-  const items = new Map<string, string>(Object.entries(values))
-  const backend: StorageBackend = {
-    name: 'memory',
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-  }
-  const store = new LocalStore(async () => backend)
+  const { store } = memoryStore(values)
   await store.open()
   return store
 }

@@ -1,27 +1,13 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useCommonStore } from '../session-store'
-import type { StorageBackend } from '../storage/backends'
-import { LocalStore } from '../storage/local-store'
+import { memoryStore } from '@/test-support/memory-store'
 import { authorizationFor } from './authorization'
 import { publicPaths } from './public-paths'
 
 const hosts = { apiBaseUrl: 'http://10.0.0.5:8081', commonBaseUrl: 'http://10.0.0.5:8088' }
 const API = hosts.apiBaseUrl
 const COMMON = hosts.commonBaseUrl
-
-function memoryStore(texts: Record<string, string>): LocalStore {
-  const map = new Map(Object.entries(texts))
-  const backend: StorageBackend = {
-    name: 'memory',
-    getItem: async (key) => map.get(key) ?? null,
-    setItem: async (key, value) => void map.set(key, value),
-    removeItem: async (key) => void map.delete(key),
-  }
-  const store = new LocalStore(async () => backend)
-  void store.open()
-  return store
-}
 
 interface Case {
   address: string
@@ -39,7 +25,7 @@ describe('the Authorization a request carries', () => {
   async function authorizationOf({ address, stored, memoryToken }: Omit<Case, 'expected'>) {
     const session = useCommonStore()
     if (memoryToken !== undefined) session.token = memoryToken
-    return authorizationFor(address, hosts, memoryStore(stored), session)
+    return authorizationFor(address, hosts, memoryStore(stored).store, session)
   }
 
   it.each<[string, Case]>([

@@ -8,8 +8,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { StorageBackend } from '../storage/backends'
-import { LocalStore } from '../storage/local-store'
+import { memoryStore } from '@/test-support/memory-store'
+import type { LocalStore } from '../storage/local-store'
 import { createHttpClient } from './client'
 
 interface Received {
@@ -50,19 +50,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 
 function signedInStore(): LocalStore {
-  const texts = new Map([
-    ['IS_AUTH', '1'],
-    ['TOKEN', 'wire-token'],
-  ])
-  const backend: StorageBackend = {
-    name: 'memory',
-    getItem: async (key) => texts.get(key) ?? null,
-    setItem: async (key, value) => void texts.set(key, value),
-    removeItem: async (key) => void texts.delete(key),
-  }
-  const store = new LocalStore(async () => backend)
-  void store.open()
-  return store
+  return memoryStore({ IS_AUTH: '1', TOKEN: 'wire-token' }).store
 }
 
 function client(store = signedInStore()) {

@@ -1,8 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useCommonStore } from '../session-store'
-import type { StorageBackend } from '../storage/backends'
-import { LocalStore } from '../storage/local-store'
+import { memoryStore } from '@/test-support/memory-store'
 import type { ApiEnvelope } from './envelope'
 import { UnusableAnswerError } from './failure'
 import {
@@ -19,20 +18,11 @@ function envelope(success: boolean, result: unknown): ApiEnvelope {
 
 /** A store whose writes are logged together with the session as it was at that moment. */
 function setUp(stored: Record<string, string> = {}) {
-  const texts = new Map(Object.entries(stored))
   const session = useCommonStore()
   const events: string[] = []
-  const backend: StorageBackend = {
-    name: 'memory',
-    getItem: async (key) => texts.get(key) ?? null,
-    setItem: async (key, value) => {
-      events.push(`store ${key}=${value} (isAuth ${session.isAuth}, token "${session.token}")`)
-      texts.set(key, value)
-    },
-    removeItem: async (key) => void texts.delete(key),
-  }
-  const store = new LocalStore(async () => backend)
-  void store.open()
+  const { store, items: texts } = memoryStore(stored, (key, value) => {
+    events.push(`store ${key}=${value} (isAuth ${session.isAuth}, token "${session.token}")`)
+  })
   const startPushPolling = vi.fn(() => {
     events.push(
       `start polling (isAuth ${session.isAuth}, token "${session.token}", TOKEN ${texts.get('TOKEN') ?? 'none'})`,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { mountScreen, type MountedScreen } from '../shared/testing/account-screen'
+import { mountScreen, type MountedScreen } from '@/test-support/screen-harness'
 import PrivacyAgreement from './PrivacyAgreement.vue'
 import UserAgreement from './UserAgreement.vue'
 

@@ -8,21 +8,15 @@ import {
   refused,
   screenUnderTest,
   succeeded,
-} from '../shared/testing/account-screen'
-import {
-  closeLastToast,
-  fill,
-  tap,
-  tickConsent,
-  toastTexts,
-} from '../shared/testing/screen-actions'
+} from '@/test-support/screen-harness'
+import { closeLastToast, fill, tap, tickConsent, toastTexts } from '@/test-support/screen-actions'
 import {
   buttonByText,
   fieldCell,
   fieldInput,
   isShown,
   ruleMessages,
-} from '../shared/testing/screen-queries'
+} from '@/test-support/screen-queries'
 import Login from './Login.vue'
 import { UNUSED_FIELD_FILLER, type LoginType } from './useLoginForm'
 

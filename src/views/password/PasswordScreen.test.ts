@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { sendSmsCode, updatePassword, verifyPasswordSms } from '@/api/member'
 import { showToast } from '@/core/toast'
-import { refuseByDefault, screenUnderTest, succeeded } from '../shared/testing/account-screen'
-import { tap, toastTexts } from '../shared/testing/screen-actions'
-import { buttonByText, fieldInput, hasButton } from '../shared/testing/screen-queries'
+import { refuseByDefault, screenUnderTest, succeeded } from '@/test-support/screen-harness'
+import { tap, toastTexts } from '@/test-support/screen-actions'
+import { buttonByText, fieldInput, hasButton } from '@/test-support/screen-queries'
 import PasswordScreen from './PasswordScreen.vue'
 
 vi.mock('@/api/member', async () => ({

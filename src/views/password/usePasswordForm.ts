@@ -7,8 +7,8 @@ import {
   verifyPasswordSms,
 } from '@/api/member'
 import { showToast } from '@/core/toast'
-import { useSmsCodeRequest } from '../shared/useSmsCodeRequest'
-import { isMobileNumber } from './phone-number'
+import { useSmsCodeRequest } from '../account/useSmsCodeRequest'
+import { isMobileNumber } from '@/core/forms'
 import { passwordReturnPath } from './return-path'
 
 const TOAST_MS = 2000

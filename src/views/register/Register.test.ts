@@ -8,15 +8,9 @@ import {
   refused,
   screenUnderTest,
   succeeded,
-} from '../shared/testing/account-screen'
-import {
-  closeLastToast,
-  fill,
-  tap,
-  tickConsent,
-  toastTexts,
-} from '../shared/testing/screen-actions'
-import { buttonByText, fieldInput, ruleMessages } from '../shared/testing/screen-queries'
+} from '@/test-support/screen-harness'
+import { closeLastToast, fill, tap, tickConsent, toastTexts } from '@/test-support/screen-actions'
+import { buttonByText, fieldInput, ruleMessages } from '@/test-support/screen-queries'
 import Register from './Register.vue'
 
 vi.mock('@/api/member', async () => ({

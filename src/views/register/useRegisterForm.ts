@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { REGISTER_LAST_CENTER, SmsPurpose, registerBySms } from '@/api/member'
 import { showToast } from '@/core/toast'
-import { useSmsCodeRequest } from '../shared/useSmsCodeRequest'
+import { useSmsCodeRequest } from '../account/useSmsCodeRequest'
 
 const TOAST_MS = 2000
 

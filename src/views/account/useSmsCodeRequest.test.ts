@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { SmsPurpose, sendSmsCode } from '@/api/member'
 import { showToast } from '@/core/toast'
-import { deferred, refused, succeeded } from './testing/account-screen'
+import { deferred, refused, succeeded } from '@/test-support/screen-harness'
 import { useSmsCodeRequest } from './useSmsCodeRequest'
 
 vi.mock('@/api/member', async () => ({

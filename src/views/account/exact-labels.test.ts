@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import Login from '../login/Login.vue'
 import PasswordScreen from '../password/PasswordScreen.vue'
 import Register from '../register/Register.vue'
-import { mountScreen } from './testing/account-screen'
+import { mountScreen } from '@/test-support/screen-harness'
 
 vi.mock('@/api/member', async () => ({
   ...(await import('@/api/records/member')),

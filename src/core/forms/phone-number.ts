@@ -1,6 +1,6 @@
 /** A mainland mobile number: eleven digits, "1" and then 3 to 9. */
-const MOBILE_NUMBER = /^1[3-9]\d{9}$/
+export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 
 export function isMobileNumber(text: string): boolean {
-  return MOBILE_NUMBER.test(text)
+  return PHONE_PATTERN.test(text)
 }

@@ -1,0 +1,173 @@
+import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { shrinkPhoto } from './shrink-photo'
+
+export type PhotoStatus = 'uploading' | 'done' | 'failed'
+
+export interface PhotoItem {
+  id: string
+  previewUrl: string
+  status: PhotoStatus
+  message: string
+  /** Where the server keeps the photo, once it has it. */
+  address?: string
+}
+
+export const PHOTO_MESSAGES: Record<PhotoStatus, string> = {
+  uploading: '上传中...',
+  done: '上传成功',
+  failed: '上传失败',
+}
+
+export interface PhotoUploadOptions {
+  /** Sends one file; the address from the answer's result, undefined on failure. */
+  upload: (file: File) => Promise<string | undefined>
+  maxCount?: number
+  /** Runs on the photo as picked, before shrinking (a proof stamp, for one). */
+  prepare?: (photo: Blob) => Promise<Blob>
+  /** Addresses already on the server, shown as uploaded. */
+  initial?: string[]
+  /** Turns the prepared photo into the file to send; the on-device shrinking unless replaced. */
+  shrink?: (photo: Blob, name: string) => Promise<File>
+}
+
+export interface PhotoUploads {
+  items: Ref<PhotoItem[]>
+  add(photo: Blob, name?: string): Promise<void>
+  /** Sends a failed photo again without picking it again. */
+  retry(id: string): Promise<void>
+  remove(id: string): void
+  running: ComputedRef<boolean>
+  hasFailed: ComputedRef<boolean>
+  /** Addresses of the uploaded photos, in the order shown. */
+  addresses: ComputedRef<string[]>
+  /** Resolves once no upload is running (at once when none is). */
+  whenSettled(): Promise<void>
+}
+
+/** What a retry needs: the photo as picked, and the file once it was made. */
+interface Source {
+  photo: Blob
+  name: string
+  file?: File
+  objectUrl?: string
+}
+
+function objectUrlOf(blob: Blob): string | undefined {
+  return typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : undefined
+}
+
+function revoke(url: string | undefined): void {
+  if (url && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url)
+}
+
+let nextId = 0
+
+/**
+ * The photos of one form and each one's upload. A failed step (stamp, shrink or upload) leaves
+ * the photo on the form, marked failed, ready for a retry; nothing the nurse picked is lost.
+ */
+export function usePhotoUploads(options: PhotoUploadOptions): PhotoUploads {
+  const shrink = options.shrink ?? shrinkPhoto
+  const items = ref<PhotoItem[]>(
+    (options.initial ?? []).map((address) => ({
+      id: `photo-${++nextId}`,
+      previewUrl: address,
+      status: 'done' as const,
+      message: PHOTO_MESSAGES.done,
+      address,
+    })),
+  )
+  const sources = new Map<string, Source>()
+  const inFlight = new Set<Promise<void>>()
+
+  function update(id: string, change: Partial<PhotoItem>): void {
+    const item = items.value.find((candidate) => candidate.id === id)
+    if (item) Object.assign(item, change)
+  }
+
+  async function fileFor(id: string, source: Source): Promise<File> {
+    if (source.file) return source.file
+    const prepared = options.prepare ? await options.prepare(source.photo) : source.photo
+    const file = await shrink(prepared, source.name)
+    source.file = file
+    // The preview shows what is sent, the stamp included.
+    const url = objectUrlOf(file)
+    if (url && sources.has(id)) {
+      revoke(source.objectUrl)
+      source.objectUrl = url
+      update(id, { previewUrl: url })
+    } else {
+      revoke(url)
+    }
+    return file
+  }
+
+  async function send(id: string, source: Source): Promise<void> {
+    update(id, { status: 'uploading', message: PHOTO_MESSAGES.uploading, address: undefined })
+    let address: string | undefined
+    try {
+      address = await options.upload(await fileFor(id, source))
+    } catch {
+      address = undefined
+    }
+    if (address) update(id, { status: 'done', message: PHOTO_MESSAGES.done, address })
+    else update(id, { status: 'failed', message: PHOTO_MESSAGES.failed })
+  }
+
+  function track(work: Promise<void>): Promise<void> {
+    inFlight.add(work)
+    return work.finally(() => inFlight.delete(work))
+  }
+
+  function add(photo: Blob, name = 'photo.jpg'): Promise<void> {
+    if (options.maxCount !== undefined && items.value.length >= options.maxCount) {
+      return Promise.resolve()
+    }
+    const id = `photo-${++nextId}`
+    const source: Source = { photo, name, objectUrl: objectUrlOf(photo) }
+    sources.set(id, source)
+    items.value.push({
+      id,
+      previewUrl: source.objectUrl ?? '',
+      status: 'uploading',
+      message: PHOTO_MESSAGES.uploading,
+    })
+    return track(send(id, source))
+  }
+
+  function retry(id: string): Promise<void> {
+    const source = sources.get(id)
+    const item = items.value.find((candidate) => candidate.id === id)
+    if (!source || item?.status !== 'failed') return Promise.resolve()
+    return track(send(id, source))
+  }
+
+  function remove(id: string): void {
+    revoke(sources.get(id)?.objectUrl)
+    sources.delete(id)
+    items.value = items.value.filter((item) => item.id !== id)
+  }
+
+  async function whenSettled(): Promise<void> {
+    while (inFlight.size > 0) await Promise.allSettled([...inFlight])
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      for (const source of sources.values()) revoke(source.objectUrl)
+    })
+  }
+
+  return {
+    items,
+    add,
+    retry,
+    remove,
+    running: computed(() => items.value.some((item) => item.status === 'uploading')),
+    hasFailed: computed(() => items.value.some((item) => item.status === 'failed')),
+    addresses: computed(() =>
+      items.value.flatMap((item) => (item.status === 'done' && item.address ? [item.address] : [])),
+    ),
+    whenSettled,
+  }
+}
