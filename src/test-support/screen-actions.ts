@@ -13,6 +13,14 @@ export async function tap(wrapper: VueWrapper, text: string): Promise<void> {
   await flushPromises()
 }
 
+/** Two taps landing before the screen could redraw the first one's busy button. */
+export async function doubleTap(wrapper: VueWrapper, text: string): Promise<void> {
+  const button = buttonByText(wrapper, text)
+  void button.trigger('click')
+  await button.trigger('click')
+  await flushPromises()
+}
+
 /** Types into the fields named by the keys, in the keys' order. */
 export async function fill(wrapper: VueWrapper, fields: Record<string, string>): Promise<void> {
   for (const [name, value] of Object.entries(fields))

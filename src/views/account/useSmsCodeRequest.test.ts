@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, ref } from 'vue'
+import { effectScope } from 'vue'
 import { SmsPurpose, sendSmsCode } from '@/api/member'
 import { showToast } from '@/core/toast'
 import { deferred, refused, succeeded } from '@/test-support/screen-harness'
@@ -14,10 +14,9 @@ vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
 let scope = effectScope()
 
 function requestFor(purpose: SmsPurpose) {
-  const loading = ref(false)
-  const request = scope.run(() => useSmsCodeRequest(purpose, loading))
+  const request = scope.run(() => useSmsCodeRequest(purpose))
   if (!request) throw new Error('the scope did not run')
-  return { loading, request }
+  return { loading: request.sending, request }
 }
 
 afterEach(() => {
@@ -28,12 +27,13 @@ afterEach(() => {
 })
 
 describe('useSmsCodeRequest', () => {
-  it('is busy while the request is out, and sends the number with the purpose', async () => {
+  it('is busy while the request is out, sending once however often tapped', async () => {
     const answer = deferred<Awaited<ReturnType<typeof sendSmsCode>>>()
     vi.mocked(sendSmsCode).mockReturnValue(answer.promise)
     const { loading, request } = requestFor(SmsPurpose.register)
 
     const sending = request.send('13900000009')
+    await request.send('13900000009')
     expect(loading.value).toBe(true)
     answer.resolve(refused())
     await sending

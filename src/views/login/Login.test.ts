@@ -9,7 +9,14 @@ import {
   screenUnderTest,
   succeeded,
 } from '@/test-support/screen-harness'
-import { closeLastToast, fill, tap, tickConsent, toastTexts } from '@/test-support/screen-actions'
+import {
+  closeLastToast,
+  doubleTap,
+  fill,
+  tap,
+  tickConsent,
+  toastTexts,
+} from '@/test-support/screen-actions'
 import {
   buttonByText,
   fieldCell,
@@ -249,6 +256,20 @@ describe('Login handleLogin', () => {
     expect(fieldInput(wrapper, '手机号').element.value).toBe('13800000000')
     expect(fieldInput(wrapper, '密码').element.value).toBe('demo1234')
     expect(wrapper.find<HTMLInputElement>('.van-checkbox').attributes('aria-checked')).toBe('true')
+  })
+
+  it('a double tap signs in once and says only that it succeeded', async () => {
+    const answer = deferred<Awaited<ReturnType<typeof accountLogin>>>()
+    vi.mocked(accountLogin).mockReturnValueOnce(answer.promise).mockResolvedValue(refused())
+    const wrapper = await openLogin()
+    await fillPasswordMode(wrapper)
+
+    await doubleTap(wrapper, ' 登录 ')
+    answer.resolve(succeeded({ data: 'token-1' }))
+    await flushPromises()
+
+    expect(accountLogin).toHaveBeenCalledOnce()
+    expect(toastTexts()).toEqual([['success', '登录成功!', 2000]])
   })
 
   it('shows both buttons busy while the sign-in is out, and not afterwards', async () => {

@@ -1,6 +1,7 @@
-import { nextTick, ref } from 'vue'
+import { computed, nextTick, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { SIGN_IN_LAST_CENTER, SmsPurpose, accountLogin, smsLogin } from '@/api/member'
+import { useAction } from '@/core/kit'
 import { showToast } from '@/core/toast'
 import { inAppPath } from '../account/in-app-path'
 import { useSmsCodeRequest } from '../account/useSmsCodeRequest'
@@ -31,8 +32,7 @@ export function useLoginForm(rulesPass: () => Promise<boolean>) {
   const password = ref('')
   const smsResponseCode = ref('')
   const agreeProtocol = ref(false)
-  const loginLoading = ref(false)
-  const smsCode = useSmsCodeRequest(SmsPurpose.login, loginLoading)
+  const smsCode = useSmsCodeRequest(SmsPurpose.login)
 
   function switchLoginType() {
     loginType.value = loginType.value === 'password' ? 'sms' : 'password'
@@ -45,7 +45,8 @@ export function useLoginForm(rulesPass: () => Promise<boolean>) {
       : smsLogin({ userPhone, code: smsResponseCode.value, lastCenter: SIGN_IN_LAST_CENTER })
   }
 
-  async function handleLogin() {
+  // One sign-in per tap: the checks before the request take a moment in which a second tap lands.
+  const login = useAction(async () => {
     if (loginType.value === 'password') smsResponseCode.value = UNUSED_FIELD_FILLER
     else password.value = UNUSED_FIELD_FILLER
     // The fields read their values from props, which reach them on the next render.
@@ -58,12 +59,12 @@ export function useLoginForm(rulesPass: () => Promise<boolean>) {
       showToast('error', '请先阅读并同意用户协议和隐私协议', { duration: TOAST_MS })
       return
     }
-    loginLoading.value = true
     const phone = username.value
     const outcome = await sendSignIn()
-    loginLoading.value = false
     if (outcome.success) moveOn(signInVerdict(outcome.data.result), phone)
-  }
+  })
+  // The code button and the sign-in button show each other's request: either blocks both.
+  const loginLoading = computed(() => login.busy.value || smsCode.sending.value)
 
   /** Where a successful sign-in leads; the refused ones have been shown by the HTTP client. */
   function moveOn(verdict: SignInVerdict, phone: string) {
@@ -81,7 +82,7 @@ export function useLoginForm(rulesPass: () => Promise<boolean>) {
   }
 
   async function handleSendSMS() {
-    if (smsCode.counting.value) return
+    if (smsCode.counting.value || login.busy.value) return
     if (!username.value) {
       showToast('error', '请填入正确的手机号码!', { duration: TOAST_MS })
       return
@@ -103,7 +104,7 @@ export function useLoginForm(rulesPass: () => Promise<boolean>) {
     disableSMSBtn: smsCode.counting,
     smsSecondsLeft: smsCode.secondsLeft,
     switchLoginType,
-    handleLogin,
+    handleLogin: login.run,
     handleSendSMS,
     forgetPsw,
     forwardToRegisterPage,

@@ -2,8 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { sendSmsCode, updatePassword, verifyPasswordSms } from '@/api/member'
 import { showToast } from '@/core/toast'
-import { refuseByDefault, screenUnderTest, succeeded } from '@/test-support/screen-harness'
-import { tap, toastTexts } from '@/test-support/screen-actions'
+import {
+  deferred,
+  refuseByDefault,
+  refused,
+  screenUnderTest,
+  succeeded,
+} from '@/test-support/screen-harness'
+import { doubleTap, tap, toastTexts } from '@/test-support/screen-actions'
 import { buttonByText, fieldInput, hasButton } from '@/test-support/screen-queries'
 import PasswordScreen from './PasswordScreen.vue'
 
@@ -182,6 +188,50 @@ describe('password screen handleUpdatePassword', () => {
     expect(screen.router.currentRoute.value.path).toBe('/forgetPsw')
     expect(fieldInput(wrapper, '请输入新密码').element.value).toBe('fresh-pass')
   })
+})
+
+describe('password screen double taps', () => {
+  it.each([
+    {
+      button: '下一步 ',
+      request: verifyPasswordSms,
+      answer: succeeded('uuid-reset-1'),
+      toast: '验证成功!',
+      fillIn: async (wrapper: VueWrapper) => {
+        await fieldInput(wrapper, '手机号').setValue('13800000000')
+        await fieldInput(wrapper, '验证码').setValue('135790')
+      },
+    },
+    {
+      button: '保存修改 ',
+      request: updatePassword,
+      answer: succeeded(null),
+      toast: '修改成功!',
+      fillIn: async (wrapper: VueWrapper) => {
+        await verifyPhone(wrapper)
+        await fieldInput(wrapper, '请输入新密码').setValue('fresh-pass')
+      },
+    },
+  ])(
+    '"$button" tapped twice sends once, busy meanwhile, and shows only the success',
+    async ({ button, request, answer, toast: message, fillIn }) => {
+      const first = deferred<typeof answer>()
+      // What the server would say to a second request with the same code or uuid.
+      vi.mocked(request)
+        .mockReturnValueOnce(first.promise as never)
+        .mockResolvedValue(refused())
+      const wrapper = await openAt('/forgetPsw')
+      await fillIn(wrapper)
+
+      await doubleTap(wrapper, button)
+      expect(wrapper.find('.password__submit').classes()).toContain('van-button--loading')
+      first.resolve(answer)
+      await flushPromises()
+
+      expect(request).toHaveBeenCalledOnce()
+      expect(toastTexts()).toEqual([['success', message, 2000]])
+    },
+  )
 })
 
 describe('password screen navigation', () => {

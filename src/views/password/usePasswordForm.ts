@@ -6,6 +6,7 @@ import {
   updatePassword,
   verifyPasswordSms,
 } from '@/api/member'
+import { useAction } from '@/core/kit'
 import { showToast } from '@/core/toast'
 import { useSmsCodeRequest } from '../account/useSmsCodeRequest'
 import { isMobileNumber } from '@/core/forms'
@@ -26,8 +27,7 @@ export function usePasswordForm() {
   const sms = ref('')
   const newPassword = ref('')
   const isPhoneVerified = ref(false)
-  const smsLoading = ref(false)
-  const smsCode = useSmsCodeRequest(SmsPurpose.updatePassword, smsLoading)
+  const smsCode = useSmsCodeRequest(SmsPurpose.updatePassword)
   let verifiedUuid = ''
 
   async function handleSendSMS() {
@@ -43,7 +43,9 @@ export function usePasswordForm() {
     await smsCode.send(phone.value)
   }
 
-  async function handleVerifySMSCode() {
+  // One request per tap: a second verification of the same code or a second save with the same
+  // uuid would be refused, and its error shown over the first one's success.
+  const verify = useAction(async () => {
     if (!sms.value) {
       showToast('error', '请填写验证码!')
       return
@@ -53,9 +55,9 @@ export function usePasswordForm() {
     isPhoneVerified.value = true
     verifiedUuid = outcome.data.result
     showToast('success', '验证成功!', { duration: TOAST_MS })
-  }
+  })
 
-  async function handleUpdatePassword() {
+  const save = useAction(async () => {
     if (!newPassword.value) {
       showToast('error', '请填写新密码!')
       return
@@ -69,7 +71,7 @@ export function usePasswordForm() {
     if (!outcome.success) return
     showToast('success', '修改成功!', { duration: TOAST_MS })
     await router.replace(returnPath)
-  }
+  })
 
   const goBack = () => router.replace(returnPath)
 
@@ -78,12 +80,14 @@ export function usePasswordForm() {
     sms,
     newPassword,
     isPhoneVerified,
-    smsLoading,
+    smsLoading: smsCode.sending,
+    verifying: verify.busy,
+    saving: save.busy,
     disableSMSBtn: smsCode.counting,
     smsSecondsLeft: smsCode.secondsLeft,
     handleSendSMS,
-    handleVerifySMSCode,
-    handleUpdatePassword,
+    handleVerifySMSCode: verify.run,
+    handleUpdatePassword: save.run,
     goBack,
   }
 }

@@ -9,7 +9,14 @@ import {
   screenUnderTest,
   succeeded,
 } from '@/test-support/screen-harness'
-import { closeLastToast, fill, tap, tickConsent, toastTexts } from '@/test-support/screen-actions'
+import {
+  closeLastToast,
+  doubleTap,
+  fill,
+  tap,
+  tickConsent,
+  toastTexts,
+} from '@/test-support/screen-actions'
 import { buttonByText, fieldInput, ruleMessages } from '@/test-support/screen-queries'
 import Register from './Register.vue'
 
@@ -95,6 +102,21 @@ describe('Register handleRegister', () => {
     expect(screen.router.currentRoute.value.fullPath).toBe(
       '/id-auth?from=register&phone=13900000009',
     )
+  })
+
+  it('a double tap registers once and says only that it succeeded', async () => {
+    const answer = deferred<Awaited<ReturnType<typeof registerBySms>>>()
+    vi.mocked(registerBySms).mockReturnValueOnce(answer.promise).mockResolvedValue(refused())
+    const wrapper = await openRegister()
+    await fill(wrapper, FILLED)
+    await tickConsent(wrapper)
+
+    await doubleTap(wrapper, ' 注册 ')
+    answer.resolve(succeeded('uuid-9'))
+    await flushPromises()
+
+    expect(registerBySms).toHaveBeenCalledOnce()
+    expect(toastTexts()).toEqual([['success', '注册成功!', 2000]])
   })
 
   it('a refused registration stays with every typed value in place and the button usable', async () => {

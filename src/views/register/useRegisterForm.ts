@@ -1,6 +1,7 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { REGISTER_LAST_CENTER, SmsPurpose, registerBySms } from '@/api/member'
+import { useAction } from '@/core/kit'
 import { showToast } from '@/core/toast'
 import { useSmsCodeRequest } from '../account/useSmsCodeRequest'
 
@@ -18,10 +19,9 @@ export function useRegisterForm(rulesPass: () => Promise<boolean>) {
   const password = ref('')
   const smsResponseCode = ref('')
   const agreeProtocol = ref(false)
-  const registerBtnLoading = ref(false)
-  const smsCode = useSmsCodeRequest(SmsPurpose.register, registerBtnLoading)
+  const smsCode = useSmsCodeRequest(SmsPurpose.register)
 
-  async function handleRegister() {
+  const register = useAction(async () => {
     if (!(await rulesPass())) {
       showToast('error', '表单尚未填写完整，请检查', { duration: TOAST_MS })
       return
@@ -30,7 +30,6 @@ export function useRegisterForm(rulesPass: () => Promise<boolean>) {
       showToast('error', '请先阅读并同意用户协议和隐私协议', { duration: TOAST_MS })
       return
     }
-    registerBtnLoading.value = true
     const userPhone = phone.value
     const outcome = await registerBySms({
       userName: username.value,
@@ -39,17 +38,18 @@ export function useRegisterForm(rulesPass: () => Promise<boolean>) {
       code: smsResponseCode.value,
       userLastCenter: REGISTER_LAST_CENTER,
     })
-    registerBtnLoading.value = false
     if (!outcome.success) return
     showToast('success', '注册成功!', {
       duration: TOAST_MS,
       onClose: () =>
         void router.replace({ path: '/id-auth', query: { from: 'register', phone: userPhone } }),
     })
-  }
+  })
+  // Both buttons show either request, as one busy flag for the screen.
+  const registerBtnLoading = computed(() => register.busy.value || smsCode.sending.value)
 
   async function handleSendSMS() {
-    if (smsCode.counting.value) return
+    if (smsCode.counting.value || register.busy.value) return
     if (!phone.value) {
       showToast('error', '请输入手机号码', { duration: TOAST_MS })
       return
@@ -70,7 +70,7 @@ export function useRegisterForm(rulesPass: () => Promise<boolean>) {
     registerBtnLoading,
     disableSMSBtn: smsCode.counting,
     smsSecondsLeft: smsCode.secondsLeft,
-    handleRegister,
+    handleRegister: register.run,
     handleSendSMS,
     forwardToLoginPage,
     redirectPage,
