@@ -10,6 +10,7 @@ import {
   signInByPassword,
   tickConsent,
 } from './support/account'
+import { expectAccessible } from './support/axe'
 
 let phone: PhonePage
 let page: Page
@@ -37,6 +38,12 @@ describe('sign-in', () => {
 
     await page.getByText('登录成功!').waitFor()
     await page.waitForURL(appUrl('/portal/home'))
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor()
+    expect(await page.getByRole('tab', { selected: false }).allTextContents()).toEqual([
+      '订单',
+      '个人中心',
+    ])
+    await expectAccessible(page, 'home tab')
   })
 
   it('the seeded nurse signs in by SMS code read from the platform console', async () => {
@@ -49,6 +56,7 @@ describe('sign-in', () => {
 
     expect((await codeRequest).url()).toBe(`${commonUrl()}/common/sms/NURSE_LOGIN/${NURSE.phone}`)
     expect(await countdownButton(page).isDisabled()).toBe(true)
+    await expectAccessible(page, 'sign-in by code, counting down')
     await page.getByPlaceholder('请输入验证码').fill(code)
     await tickConsent(page)
     await button(page, ' 登录 ').click()
@@ -63,6 +71,7 @@ describe('sign-in', () => {
 
     await signInByPassword(page, NURSE.phone, NURSE.password)
     await page.waitForURL(appUrl('/wallet/index'))
+    await expectAccessible(page, 'wallet')
   })
 
   it('an account still to pass the real-name check goes to authentication', async () => {
@@ -71,6 +80,7 @@ describe('sign-in', () => {
 
     await page.getByText('请先实名认证您的护士资格!').waitFor()
     await page.waitForURL(appUrl(`/id-auth?from=login&phone=${UNAPPROVED_NURSE.phone}`))
+    await expectAccessible(page, 'real-name authentication')
   })
 
   it('a wrong password is refused and every typed value stays', async () => {
@@ -87,6 +97,7 @@ describe('sign-in', () => {
     await expect.poll(() => page.getByPlaceholder('请输入手机号').inputValue()).toBe(NURSE.phone)
     expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe('not-the-password')
     expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('true')
+    await expectAccessible(page, 'sign-in with a refusal on screen')
   })
 
   it('an empty form is not sent and says what is missing', async () => {
@@ -102,6 +113,7 @@ describe('sign-in', () => {
     await page.getByText('请填写手机号').waitFor()
     await page.getByText('请填写密码').waitFor()
     expect(sent).toBe(false)
+    await expectAccessible(page, 'sign-in with field errors')
   })
 })
 
@@ -118,6 +130,7 @@ describe('registration', () => {
     const code = await requestSmsCode(page, number, '发送验证码')
     await page.getByPlaceholder('请输入验证码').fill(code)
     await tickConsent(page)
+    await expectAccessible(page, 'registration')
     await button(page, ' 注册 ').click()
 
     await page.getByText('注册成功!').waitFor()
@@ -136,6 +149,7 @@ describe('password reset', () => {
     await button(page, '忘记密码').click()
     await page.waitForURL(appUrl('/forgetPsw'))
     await page.getByText('修改密码').waitFor()
+    await expectAccessible(page, 'password reset')
 
     await page.getByPlaceholder('请输入手机号').fill(NURSE.phone)
     const code = await requestSmsCode(page, NURSE.phone, '获取验证码')
@@ -143,6 +157,7 @@ describe('password reset', () => {
     await button(page, '下一步 ').click()
     await page.getByText('验证成功!').waitFor()
     await page.getByPlaceholder('请输入新密码').fill('renewed-5678')
+    await expectAccessible(page, 'password reset, new password')
     await button(page, '保存修改 ').click()
     await page.waitForURL(appUrl('/login'))
 
@@ -171,6 +186,7 @@ describe('back arrows and agreement links', () => {
       await button(page, link).click()
       await page.waitForURL(appUrl(target))
       await page.locator('.van-nav-bar__title', { hasText: title }).waitFor()
+      await expectAccessible(page, title)
 
       await page.locator('.van-nav-bar__left').click()
       await page.waitForURL(appUrl('/login'))
@@ -206,6 +222,8 @@ describe('back arrows and agreement links', () => {
     ['/settings/user-agreement', '/settings'],
   ])('the back arrow of %s replaces it with %s', async (from, to) => {
     await page.goto(appUrl(from))
+    await page.locator('.van-nav-bar__left').waitFor()
+    await expectAccessible(page, from)
     await page.locator('.van-nav-bar__left').click()
     await page.waitForURL(appUrl(to))
   })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { appUrl, newPhonePage, type PhonePage } from './support/app'
+import { expectAccessible } from './support/axe'
 
 describe('app shell', () => {
   let phone: PhonePage | undefined
@@ -16,6 +17,7 @@ describe('app shell', () => {
     await phone.page.getByText('您好,').waitFor()
     expect(await phone.page.title()).toBe('芷青源医护')
     expect(phone.page.url()).toBe(appUrl('/login'))
+    await expectAccessible(phone.page, 'sign-in')
     expect(phone.cspViolations).toEqual([])
     expect(phone.pageErrors).toEqual([])
   })

@@ -1,16 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, newPhonePage, storeKey, type PhonePage } from './support/app'
+import { expectAccessible } from './support/axe'
 
 const REFUSAL = '你尚未实名认证或账号被冻结!'
 const CONSENT_TITLE = '用户协议和隐私政策'
 /** The sign-in screen's greeting: shown only once the splash has gone. */
 const SIGN_IN_GREETING = '您好,'
 
-// The toolkit puts the title text itself into aria-labelledby, so the dialog has no usable
-// accessible name; it is found by its visible title instead.
-const consentDialog = (page: Page) =>
-  page.getByRole('dialog').filter({ has: page.getByText(CONSENT_TITLE, { exact: true }) })
+const consentDialog = (page: Page) => page.getByRole('dialog', { name: CONSENT_TITLE, exact: true })
 const skipControl = (page: Page) => page.getByRole('button', { name: /^跳过\d秒$/ })
 const storedConsent = (page: Page) =>
   page.evaluate((key) => localStorage.getItem(key), storeKey('AGREE_PRIVATE_POLICY'))
@@ -60,6 +58,7 @@ describe('first run', () => {
     phone = await newPhonePage({ consented: false })
     const { page } = phone
     await firstStart(phone)
+    await expectAccessible(page, 'consent dialog over the splash')
 
     // Time stands still for the count-down while the dialog waits for an answer.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
@@ -86,6 +85,7 @@ describe('first run', () => {
 
     await consentDialog(page).getByRole('button', { name: '不同意' }).click()
     await page.getByText('已退出').waitFor()
+    await expectAccessible(page, 'left the app')
     expect(await storedConsent(page)).toBeNull()
     expect(await page.getByText(SIGN_IN_GREETING).count()).toBe(0)
   })
@@ -96,6 +96,7 @@ describe('first run', () => {
     await firstStart(phone)
     await consentDialog(page).getByRole('button', { name: '同意', exact: true }).click()
     await consentDialog(page).waitFor({ state: 'hidden' })
+    await expectAccessible(page, 'splash')
 
     // With time stopped the count-down cannot end by itself: only the touch can take the splash.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)

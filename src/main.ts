@@ -1,12 +1,14 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import { applyViewport } from './core/device/viewport'
 import { configureHttpClient } from './core/http/send-request'
 import { AMAP_KEY, loadMapService } from './core/map'
 import { settings } from './core/settings'
 import { localStore } from './core/storage/local-store'
 import { createAppRouter } from './router'
 import { waitForFirstNavigation } from './router/first-navigation'
+import './styles/theme.css'
 import './styles/app.css'
 
 /*
@@ -14,6 +16,7 @@ import './styles/app.css'
  * navigation at once; its guard reads the local store and so waits until the store is open.
  */
 async function start(): Promise<void> {
+  applyViewport()
   const app = createApp(App)
   app.use(createPinia())
   const router = createAppRouter()

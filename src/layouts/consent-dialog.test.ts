@@ -29,6 +29,10 @@ describe('consent dialog', () => {
   it('asks with the title, the notice and the two buttons', async () => {
     const { root, button, prompt } = await ask()
     expect(root.querySelector('.van-dialog__header')!.textContent).toBe(CONSENT_TITLE)
+    // Named by its title, and not pointed at an element that does not exist.
+    expect(root.getAttribute('role')).toBe('dialog')
+    expect(root.getAttribute('aria-label')).toBe(CONSENT_TITLE)
+    expect(root.hasAttribute('aria-labelledby')).toBe(false)
     expect(root.querySelectorAll('.van-dialog__message p')).toHaveLength(3)
     expect(button('同意').style.color).toBe('rgb(20, 203, 207)')
     expect(button('不同意')).toBeTruthy()

@@ -15,6 +15,12 @@ export interface ConsentPrompt {
 
 export const CONSENT_TITLE = '用户协议和隐私政策'
 
+/*
+ * The toolkit points aria-labelledby at the title's text instead of an element's id, which names
+ * nothing; these attributes reach the dialog's element and name it by its title instead.
+ */
+const DIALOG_NAME = { 'aria-labelledby': undefined, 'aria-label': CONSENT_TITLE }
+
 /**
  * The user agreement and privacy consent. Only its two buttons answer it: it does not close on a
  * history change, and the hardware back button counts as a refusal, since the exit dialog would
@@ -58,6 +64,7 @@ export function askConsent(agreementHref: string, openAgreement: () => void): Co
     confirmButtonColor: '#14CBCF',
     cancelButtonText: '不同意',
     closeOnPopstate: false,
+    ...DIALOG_NAME,
     beforeClose: (action: string) => {
       finish(action === 'confirm' ? 'agree' : 'refuse')
       return true

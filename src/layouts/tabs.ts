@@ -39,4 +39,5 @@ export const TABS: readonly TabItem[] = [
   },
 ]
 
-export const TAB_SELECTED_COLOR = '#14CBCF'
+/** Vant sets these as inline colours, so the theme's variables work here too. */
+export const TAB_SELECTED_COLOR = 'var(--zqy-accent)'

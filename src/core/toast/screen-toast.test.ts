@@ -39,6 +39,19 @@ describe('showToast', () => {
     },
   )
 
+  it.each([
+    ['error', 'alert', 'assertive'],
+    ['loading', 'status', 'polite'],
+    ['success', 'status', 'polite'],
+  ])('announces a "%s" toast as a %s message, not as a dialog', async (kind, role, live) => {
+    showToast(kind, '已发送')
+    await settle()
+
+    const toast = visibleToast()
+    expect(toast?.getAttribute('role')).toBe(role)
+    expect(toast?.getAttribute('aria-live')).toBe(live)
+  })
+
   it.each(['warning', '', 'toString'])('shows nothing for the kind %j', async (kind) => {
     showToast(kind, '不应出现')
     await settle()

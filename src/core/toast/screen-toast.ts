@@ -16,6 +16,16 @@ const TOASTS: ReadonlyMap<string, ShowVantToast> = new Map([
   ['success', showSuccessToast],
 ])
 
+/*
+ * Vant draws a toast as an unnamed dialog; it is a message, so it is announced as one. The
+ * attributes fall through to the toast's element and replace its role.
+ */
+function liveRegion(kind: string) {
+  return kind === 'error'
+    ? { role: 'alert', 'aria-live': 'assertive' }
+    : { role: 'status', 'aria-live': 'polite' }
+}
+
 /**
  * The screens' toast: "error", "loading" or "success"; any other kind shows nothing. Vant keeps
  * one such toast on screen, so a new one replaces the last and ends a loading toast. Every kind
@@ -26,7 +36,7 @@ export function showToast(kind: string, message: string, options: ToastOptions =
   if (!show) return
   // A loading toast stays until the next toast or clearToast ends it.
   const duration = kind === 'loading' ? 0 : options.duration
-  show({ message, forbidClick: true, duration, onClose: options.onClose })
+  show({ message, forbidClick: true, duration, onClose: options.onClose, ...liveRegion(kind) })
 }
 
 export function clearToast(): void {
