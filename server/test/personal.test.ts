@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Article, Banner, CustomerServiceContact } from '../../src/api/records/member'
 import type { NurseInfo, UrgentContact } from '../../src/api/records/nurse-info'
+import type { FeedbackView } from '../src/db/feedback'
 import { call, signIn, smsCode, uploadPicture, useDemoServer } from './demo-client'
 
 const demo = useDemoServer({ resetEachTest: true, signIn: 'each' })
@@ -182,5 +183,24 @@ describe('member content', () => {
     const answer = await demo.api(`/users/member/${id}`, { method: 'PUT' })
     expect(answer.status).toBe(status)
     expect(answer.envelope.success).toBe(success)
+  })
+})
+
+describe('problem reports in the console', () => {
+  it('lists each report newest first with its sender and picture addresses', async () => {
+    const first = await uploadPicture(demo, demo.token)
+    const second = await uploadPicture(demo, demo.token)
+    const send = (content: string, images: string) =>
+      demo.api('/nurse/feedback', { method: 'POST', json: { content, images } })
+    expect((await send('', '')).envelope.success).toBe(true)
+    expect((await send('定位不准', `${first},${second}`)).envelope.success).toBe(true)
+
+    const { envelope } = await call<FeedbackView[]>(`${demo.apiUrl}/__demo/feedback`)
+    expect(envelope.result).toMatchObject([
+      { nurseName: '李芳', phone: '13800000000', content: '定位不准', images: [first, second] },
+      { content: '', images: [] },
+    ])
+    const picture = await fetch(envelope.result[0]!.images[1]!)
+    expect(picture.ok).toBe(true)
   })
 })

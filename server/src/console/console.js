@@ -129,3 +129,37 @@ document.getElementById('qualification-form').addEventListener('submit', (event)
 })
 
 refresh().catch((error) => show(error.message, true))
+
+// Problem reports as the nurses sent them; each picture links to the stored file.
+function pictureCell(addresses) {
+  const td = document.createElement('td')
+  for (const address of addresses) {
+    const link = document.createElement('a')
+    link.href = address
+    link.target = '_blank'
+    link.rel = 'noopener'
+    const img = document.createElement('img')
+    img.src = address
+    img.alt = '反馈图片'
+    img.className = 'feedback-picture'
+    link.append(img)
+    td.append(link)
+  }
+  return td
+}
+
+async function refreshFeedback() {
+  const reports = await call('GET', '/feedback')
+  fill('feedback', reports.result, (r) => [
+    cell(`${r.nurseName} ${r.phone}`),
+    cell(r.createdAt),
+    cell(r.content || '（无文字）'),
+    pictureCell(r.images),
+  ])
+}
+
+document
+  .getElementById('refresh-feedback')
+  .addEventListener('click', () => refreshFeedback().catch((error) => show(error.message, true)))
+
+refreshFeedback().catch((error) => show(error.message, true))

@@ -14,6 +14,7 @@ import {
   reviewQualification,
 } from '../db/platform'
 import { lastSmsCode } from '../db/sms'
+import { listFeedback } from '../db/feedback'
 import { ok, refusal, refuse } from '../http/envelope'
 import { parseFault } from '../http/faults'
 import { isLoopbackOrigin } from '../http/cors'
@@ -59,6 +60,7 @@ export async function consoleRoutes(app: FastifyInstance, context: DemoContext):
       scope.get('/applications', open, async () => ok(listApplications(db)))
       scope.get('/orders', open, async () => ok(listOrders(db)))
       scope.get('/payments', open, async () => ok(listPayments(db)))
+      scope.get('/feedback', open, async () => ok(listFeedback(db)))
 
       scope.post<{ Params: { workId: string } }>(
         '/applications/:workId/dispatch',
