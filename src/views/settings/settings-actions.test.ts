@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest'
+import { clearAppCaches } from './clear-cache'
+import { signOut } from './sign-out'
+
+describe('sign-out', () => {
+  it('forgets the token, keeps every other value and goes to sign-in', async () => {
+    const kept = new Map<string, string>([
+      ['TOKEN', 'token-1'],
+      ['IS_AUTH', '1'],
+      ['JPUSH_REG_ID', 'reg-9'],
+      ['isCalledOnce', '1'],
+    ])
+    const session = { token: 'token-1', activeTab: 'personalCenter' as const }
+    const replace = vi.fn()
+    const store = { remove: vi.fn(async (key: string) => void kept.delete(key)) }
+
+    await signOut({ session, store, replace, loginPath: '/login' })
+
+    expect(session).toEqual({ token: '', activeTab: 'home' })
+    expect([...kept.keys()]).toEqual(['IS_AUTH', 'JPUSH_REG_ID', 'isCalledOnce'])
+    expect(replace).toHaveBeenCalledWith('/login')
+    expect(store.remove.mock.invocationCallOrder[0]).toBeLessThan(
+      replace.mock.invocationCallOrder[0]!,
+    )
+  })
+})
+
+describe('cache clearing', () => {
+  function fakeCaches(names: string[]) {
+    const held = new Set(names)
+    return {
+      held,
+      storage: {
+        keys: vi.fn(async () => [...held]),
+        delete: vi.fn(async (name: string) => held.delete(name)),
+      } as unknown as CacheStorage,
+    }
+  }
+
+  it('empties every cache of the origin', async () => {
+    const { held, storage } = fakeCaches(['app-shell-v1', 'pictures'])
+    await clearAppCaches(storage)
+    expect(held.size).toBe(0)
+  })
+
+  it('does nothing where there is no cache storage, and swallows a refusal', async () => {
+    await expect(clearAppCaches(undefined)).resolves.toBeUndefined()
+    const refusing = {
+      keys: vi.fn(async () => {
+        throw new DOMException('denied', 'SecurityError')
+      }),
+    } as unknown as CacheStorage
+    await expect(clearAppCaches(refusing)).resolves.toBeUndefined()
+    expect(refusing.keys).toHaveBeenCalled()
+  })
+})
