@@ -57,24 +57,44 @@ export const routes: RouteRecordRaw[] = [
       placeholder('/id-auth', '实名护士认证', false),
       placeholder('/auth-list', '资质认证', false),
       placeholder('/auth-by-type', '资质认证', false),
-      placeholder('/nurse/details', '个人资料', false),
-      placeholder('/settings', '设置', false),
+      {
+        path: '/nurse/details',
+        component: () => import('@/views/nurse/NurseDetails.vue'),
+        meta: { requiresAuth: false, title: '个人资料' },
+      },
+      {
+        path: '/settings',
+        component: () => import('@/views/settings/Settings.vue'),
+        meta: { requiresAuth: false, title: '设置' },
+      },
       {
         path: '/settings/change-password',
         component: () => import('@/views/password/PasswordScreen.vue'),
         meta: { requiresAuth: false, title: '修改密码' },
       },
-      placeholder('/settings/about-us', '关于我们', false),
+      {
+        path: '/settings/about-us',
+        component: () => import('@/views/settings/AboutUs.vue'),
+        meta: { requiresAuth: false, title: '关于我们' },
+      },
       placeholder('/orders', '我的订单', true),
       placeholder('/orders/detail', '订单详情', true),
       placeholder('/orders/data', '服务记录', true),
-      placeholder('/problem-feedback/index', '问题反馈', true),
+      {
+        path: '/problem-feedback/index',
+        component: () => import('@/views/feedback/ProblemFeedback.vue'),
+        meta: { requiresAuth: true, title: '问题反馈' },
+      },
       placeholder('/wallet/index', '我的钱包', true),
       placeholder('/wallet/withdrawal', '提现', true),
       placeholder('/wallet/succeed', '提现成功', true),
       placeholder('/wallet/addCard', '添加银行卡', true),
       placeholder('/home/detail', '订单详情', true),
-      placeholder('/artical', '文章详情', true),
+      {
+        path: '/artical',
+        component: () => import('@/views/article/ArticleScreen.vue'),
+        meta: { requiresAuth: true, title: '文章详情' },
+      },
     ],
   },
   {
@@ -89,7 +109,7 @@ export const routes: RouteRecordRaw[] = [
       },
       {
         path: 'personal-center',
-        component: ScreenPlaceholder,
+        component: () => import('@/views/personal-center/PersonCenter.vue'),
         meta: { requiresAuth: true, tabName: 'personalCenter', title: '个人中心' },
       },
       {

@@ -1,0 +1,48 @@
+import { reactive, ref } from 'vue'
+import { useRouter } from 'vue-router'
+import { MemberApi, type CustomerServiceContact } from '@/api/member'
+import { getWalletBalance } from '@/api/wallet'
+import { useScopedTimers, useScopeSignal } from '@/core/kit'
+import { clearToast, showToast } from '@/core/toast'
+import { paths } from '@/router/paths'
+import { headerFrom, initialHeader } from './nurse-header'
+
+export const NURSE_FAILURE_LOGIN_DELAY_MS = 2000
+
+/**
+ * The personal center's figures, read each time the screen is entered: coming back from the
+ * profile mounts it afresh, so a changed name or avatar shows at once.
+ */
+export function usePersonCenter() {
+  const router = useRouter()
+  const signal = useScopeSignal()
+  const timers = useScopedTimers()
+  const header = reactive(initialHeader())
+  const nurseBalance = ref('0')
+  const customers = ref<CustomerServiceContact[]>([])
+
+  async function load(): Promise<void> {
+    const contacts = await MemberApi.listMembers()
+    if (contacts.success) customers.value = contacts.data.result ?? []
+
+    // On failure the wallet read itself leads to sign-in; nothing more is asked for then.
+    const wallet = await getWalletBalance(router, signal)
+    if (!wallet || signal.aborted) return
+    nurseBalance.value = String(wallet.currentMoney)
+
+    showToast('loading', '加载中...')
+    try {
+      const nurse = await MemberApi.getNurseInfo()
+      const center = await MemberApi.getNurseCenter()
+      if (nurse.success && center.success) {
+        Object.assign(header, headerFrom(nurse.data.result ?? {}))
+      } else {
+        timers.setTimeout(() => void router.replace(paths.login), NURSE_FAILURE_LOGIN_DELAY_MS)
+      }
+    } finally {
+      clearToast()
+    }
+  }
+
+  return { header, nurseBalance, customers, load }
+}

@@ -1,0 +1,51 @@
+import { showConfirmDialog, showToast as showTextToast } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/toast/style'
+import { useRouter } from 'vue-router'
+import { checkCurrentVersion } from '@/api/qualification'
+import { useAction } from '@/core/kit'
+import { useCommonStore } from '@/core/session-store'
+import { localStore } from '@/core/storage/local-store'
+import { showToast } from '@/core/toast'
+import { paths } from '@/router/paths'
+import { clearAppCaches } from './clear-cache'
+import { signOut } from './sign-out'
+import { CHECKED_VERSION, VERSION_TAG, versionToastText } from './version-check'
+
+export function useSettings() {
+  const router = useRouter()
+  const session = useCommonStore()
+
+  async function clearCache(): Promise<void> {
+    const confirmed = await showConfirmDialog({
+      title: '清除缓存',
+      message: '确定清除本地缓存？',
+    }).then(
+      () => true,
+      () => false,
+    )
+    if (confirmed) {
+      await clearAppCaches()
+      showToast('success', '清除成功')
+    }
+    void router.replace(paths.settings)
+  }
+
+  const versionCheck = useAction(async () => {
+    const outcome = await checkCurrentVersion(CHECKED_VERSION, VERSION_TAG)
+    if (!outcome.success) return
+    const text = versionToastText(outcome.data.message)
+    if (text) showTextToast(text)
+  })
+
+  function leave(): Promise<void> {
+    return signOut({
+      session,
+      store: localStore,
+      replace: (path) => router.replace(path),
+      loginPath: paths.login,
+    })
+  }
+
+  return { clearCache, checkVersion: versionCheck.run, checking: versionCheck.busy, signOut: leave }
+}
