@@ -29,21 +29,24 @@ describe('profile saves', () => {
     ['a name', 'nurseName', '李芳芳', { nurseName: '李芳芳' }],
     ['a birth date', 'nurseBirth', '1991-05-12', { nurseBirth: '1991-05-12' }],
     ['an avatar', 'nurseAvatar', 'http://h/a.png', { nurseAvatar: 'http://h/a.png' }],
-  ] as const)('%s sends that field, the others empty, and the position', async (_c, field, value, fields) => {
-    const { saver, sent, answerNext } = saverAt({ latitude: 30.507031, longitude: 114.174648 })
-    const done = saver.save(field, value)
-    answerNext()
-    await done
-    expect(sent).toEqual([{ ...EMPTY, ...fields, nurseLastCenter: '30.507031,114.174648' }])
-    expect(Object.keys(sent[0]!)).toEqual([
-      'nurseName',
-      'nurseAvatar',
-      'nurseSex',
-      'nursePhone',
-      'nurseBirth',
-      'nurseLastCenter',
-    ])
-  })
+  ] as const)(
+    '%s sends that field, the others empty, and the position',
+    async (_c, field, value, fields) => {
+      const { saver, sent, answerNext } = saverAt({ latitude: 30.507031, longitude: 114.174648 })
+      const done = saver.save(field, value)
+      answerNext()
+      await done
+      expect(sent).toEqual([{ ...EMPTY, ...fields, nurseLastCenter: '30.507031,114.174648' }])
+      expect(Object.keys(sent[0]!)).toEqual([
+        'nurseName',
+        'nurseAvatar',
+        'nurseSex',
+        'nursePhone',
+        'nurseBirth',
+        'nurseLastCenter',
+      ])
+    },
+  )
 
   it('sends "-,-" before any position is known', async () => {
     const { saver, sent, answerNext } = saverAt({ latitude: '-', longitude: '-' })

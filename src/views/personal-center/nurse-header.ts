@@ -11,7 +11,13 @@ export interface NurseHeader {
 
 /** Before the nurse record has arrived. */
 export function initialHeader(): NurseHeader {
-  return { nurseAvatar: '', nurseName: '', nurseRating: '0%', nurseOrderCounts: '0', nursePhone: '' }
+  return {
+    nurseAvatar: '',
+    nurseName: '',
+    nurseRating: '0%',
+    nurseOrderCounts: '0',
+    nursePhone: '',
+  }
 }
 
 function textOf(value: string | number | undefined | null): string {
