@@ -1,6 +1,11 @@
 import { reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { MemberApi, type CustomerServiceContact } from '@/api/member'
+import {
+  getNurseCenter,
+  getNurseInfo,
+  listMembers,
+  type CustomerServiceContact,
+} from '@/api/member'
 import { getWalletBalance } from '@/api/wallet'
 import { useScopedTimers, useScopeSignal } from '@/core/kit'
 import { clearToast, showToast } from '@/core/toast'
@@ -22,7 +27,7 @@ export function usePersonCenter() {
   const customers = ref<CustomerServiceContact[]>([])
 
   async function load(): Promise<void> {
-    const contacts = await MemberApi.listMembers()
+    const contacts = await listMembers()
     if (contacts.success) customers.value = contacts.data.result ?? []
 
     // On failure the wallet read itself leads to sign-in; nothing more is asked for then.
@@ -32,8 +37,8 @@ export function usePersonCenter() {
 
     showToast('loading', '加载中...')
     try {
-      const nurse = await MemberApi.getNurseInfo()
-      const center = await MemberApi.getNurseCenter()
+      const nurse = await getNurseInfo()
+      const center = await getNurseCenter()
       if (nurse.success && center.success) {
         Object.assign(header, headerFrom(nurse.data.result ?? {}))
       } else {
