@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getArticle, type Article } from '@/api/member'
-import { refuseByDefault, screenUnderTest, succeeded } from '../shared/testing/account-screen'
+import { refuseByDefault, screenUnderTest, succeeded } from '@/test-support/screen-harness'
 import ArticleScreen from './ArticleScreen.vue'
 
 vi.mock('@/api/member', async () => ({

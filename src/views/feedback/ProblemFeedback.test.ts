@@ -10,8 +10,8 @@ import {
   refused,
   screenUnderTest,
   succeeded,
-} from '../shared/testing/account-screen'
-import { buttonByText } from '../shared/testing/screen-queries'
+} from '@/test-support/screen-harness'
+import { buttonByText } from '@/test-support/screen-queries'
 import ProblemFeedback from './ProblemFeedback.vue'
 
 vi.mock('@/api/member', async () => ({

@@ -6,7 +6,7 @@ import { singleFileForm } from '@/api/upload-form'
 import { useAction, usePhotoUploads, useScopedTimers } from '@/core/kit'
 import { clearToast, showToast } from '@/core/toast'
 import { paths } from '@/router/paths'
-import { inAppPath } from '../shared/in-app-path'
+import { inAppPath } from '@/views/account/in-app-path'
 import { MAX_FEEDBACK_PHOTOS, photoCountLine } from './feedback-report'
 
 export const LEAVE_AFTER_SUCCESS_MS = 2000

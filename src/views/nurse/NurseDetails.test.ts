@@ -13,14 +13,9 @@ import {
 } from '@/api/nurse-info'
 import { useCommonStore } from '@/core/session-store'
 import { showToast } from '@/core/toast'
-import {
-  refuseByDefault,
-  refused,
-  screenUnderTest,
-  succeeded,
-} from '../shared/testing/account-screen'
-import { fill, tap, toastTexts } from '../shared/testing/screen-actions'
-import { buttonByText, fieldInput, ruleMessages } from '../shared/testing/screen-queries'
+import { refuseByDefault, refused, screenUnderTest, succeeded } from '@/test-support/screen-harness'
+import { fill, tap, toastTexts } from '@/test-support/screen-actions'
+import { buttonByText, fieldInput, ruleMessages } from '@/test-support/screen-queries'
 import NurseDetails from './NurseDetails.vue'
 
 vi.mock('@/api/nurse-info', async () => ({

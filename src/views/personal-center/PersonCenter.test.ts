@@ -11,7 +11,7 @@ import {
   refuseByDefault,
   screenUnderTest,
   succeeded,
-} from '../shared/testing/account-screen'
+} from '@/test-support/screen-harness'
 import PersonCenter from './PersonCenter.vue'
 
 vi.mock('@/api/member', async () => ({

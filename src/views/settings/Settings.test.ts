@@ -7,12 +7,7 @@ import type { RequestOutcome } from '@/core/http/envelope'
 import { useCommonStore } from '@/core/session-store'
 import { localStore } from '@/core/storage/local-store'
 import { showToast } from '@/core/toast'
-import {
-  deferred,
-  refuseByDefault,
-  refused,
-  screenUnderTest,
-} from '../shared/testing/account-screen'
+import { deferred, refuseByDefault, refused, screenUnderTest } from '@/test-support/screen-harness'
 import Settings from './Settings.vue'
 
 vi.mock('@/api/qualification', () => ({ checkCurrentVersion: vi.fn() }))
