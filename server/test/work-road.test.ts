@@ -327,21 +327,39 @@ describe('supplementary payment', () => {
 
 describe('order lists', () => {
   it.each([
-    ['', [1, 2, 3, 4, 7, 9]],
+    ['', [0, 1, 2, 3, 4, 7, 9, 10]],
     ['RECEIVED', [1]],
-    ['DEPARTED', [2]],
+    ['DEPARTED', [2, 10]],
     ['SERVICE', [3, 4]],
     ['FINISH', [7]],
   ])('status "%s" lists the seeded orders of statuses %j', async (status, statuses) => {
-    const page = await list(status, '', 1, 50)
+    const page = await list(status, '', 1, 100)
     expect([...new Set(page.records.map((o) => o.workStatus))].sort((a, b) => a - b)).toEqual(
       statuses,
     )
     expect(page.pages).toBe(1)
   })
 
+  it('gives the seeded nurse more than three pages of ten, newest placed first', async () => {
+    const first = await list('', '', 1, 10)
+    expect(first.pages).toBeGreaterThan(3)
+    const placed = first.records.map((o) => o.orderCreateTime)
+    expect(placed).toEqual([...placed].sort().reverse())
+  })
+
+  it('lists a freshly dispatched order on the first page', async () => {
+    const workId = await dispatchedOrder()
+    expect((await list('', '', 1, 10)).records.map((o) => o.workId)).toContain(workId)
+  })
+
+  it('lists served orders with and without paid supplementary payments', async () => {
+    const serving = (await list('SERVICE', '', 1, 100)).records
+    expect(serving.some((o) => o.replenishmentList.length > 0)).toBe(true)
+    expect(serving.some((o) => o.replenishmentList.length === 0)).toBe(true)
+  })
+
   it('pages by pageSize and counts pages', async () => {
-    const all = await list('', '', 1, 50)
+    const all = await list('', '', 1, 100)
     const first = await list('', '', 1, 4)
     const last = await list('', '', first.pages, 4)
     expect(first.pages).toBe(Math.ceil(all.records.length / 4))

@@ -1,9 +1,10 @@
 import type { AuthType } from '../../../src/api/records/qualification'
-import { workerStatus } from '../../../src/api/records/work'
+import { WorkStatus, workerStatus } from '../../../src/api/records/work'
 import type { Db } from './database'
 import { memberByPhone, setAuthState } from './members'
 import { creditWallet } from './wallet'
-import { insertWorkOrder, openOrderDraft, setWorkStatus, workOrderById } from './work-orders'
+import { insertWorkOrder, openOrderDraft, workOrderById } from './work-orders'
+import { checkMove, moveWorkOrder } from './work-road'
 import { refuse } from '../http/envelope'
 import { dateTimeText } from '../time'
 
@@ -40,7 +41,7 @@ export function dispatchOrder(
 ): { workId: number; phone: string } {
   const order = workOrderById(db, workId)
   if (!order) refuse('订单不存在')
-  if (order.work_status !== 8) refuse('该订单不在抢单中，不能派单')
+  checkMove(order, 'DISPATCH')
   const applicant = db
     .prepare<[number, string, string], { id: number; member_id: number; phone: string }>(
       `SELECT a.id, a.member_id, m.phone FROM applications a JOIN members m ON m.id = a.member_id
@@ -49,10 +50,7 @@ export function dispatchOrder(
     )
     .get(workId, phone, phone)
   if (!applicant) refuse(phone ? '该护士没有申请这个订单' : '该订单还没有护士申请')
-  db.prepare('UPDATE work_orders SET nurse_id = ?, work_status = 1 WHERE work_id = ?').run(
-    applicant.member_id,
-    workId,
-  )
+  moveWorkOrder(db, order, 'DISPATCH', { nurse_id: applicant.member_id })
   db.prepare(
     "UPDATE applications SET state = CASE id WHEN ? THEN 'DISPATCHED' ELSE 'DECLINED' END WHERE work_id = ? AND state = 'APPLIED'",
   ).run(applicant.id, workId)
@@ -68,17 +66,18 @@ export function reviewQualification(db: Db, phone: string, type: AuthType, state
   setAuthState(db, member.id, type, state)
 }
 
-/** Statuses from which the platform may close an order: the nurse has filed her end record. */
-const COMPLETABLE = new Set([4, 5, 6])
-
 /** Closes an order and pays the nurse: the order's price and every paid supplementary payment. */
 export function completeOrder(db: Db, workId: number): { workId: number; creditedFen: number } {
   const order = workOrderById(db, workId)
   if (!order) refuse('订单不存在')
   if (order.nurse_id === null) refuse('该订单还没有派给护士')
-  if (order.work_status === 7) refuse('该订单已完成')
-  if (!COMPLETABLE.has(order.work_status)) refuse('护士还没有提交结束记录，不能完成订单')
-  setWorkStatus(db, workId, 7, order.end_service_time ? {} : { end_service_time: dateTimeText() })
+  if (order.work_status === WorkStatus.COMPLETED) refuse('该订单已完成')
+  moveWorkOrder(
+    db,
+    order,
+    'COMPLETE',
+    order.end_service_time ? {} : { end_service_time: dateTimeText() },
+  )
   const base = { memberId: order.nurse_id, serviceImage: order.service_image, workId }
   creditWallet(db, {
     ...base,

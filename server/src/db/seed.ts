@@ -1,50 +1,26 @@
 import type { Db } from './database'
 import { createMember, setAuthState } from './members'
-import { insertWorkOrder, openOrderDraft, type WorkOrderDraft } from './work-orders'
+import { WorkStatus } from '../../../src/api/records/work'
+import { insertReplenishment } from './replenishments'
+import { dispatchedDraft, seedMoreNurseOrders } from './seed-orders'
+import { insertWorkOrder, openOrderDraft } from './work-orders'
 import { dateTimeText, DAY, HOUR, MINUTE } from '../time'
 import { luhnCheckDigit } from '../luhn'
 
 /** The seeded nurse's own orders: status, and how long ago the order was placed. */
-const NURSE_ORDERS: readonly { status: number; placedAgo: number }[] = [
-  { status: 1, placedAgo: 3 * HOUR },
-  { status: 1, placedAgo: 26 * HOUR },
-  { status: 2, placedAgo: 2 * HOUR },
-  { status: 3, placedAgo: 5 * HOUR },
-  { status: 4, placedAgo: 20 * HOUR },
-  { status: 7, placedAgo: 2 * DAY },
-  { status: 7, placedAgo: 4 * DAY },
-  { status: 7, placedAgo: 9 * DAY },
-  { status: 9, placedAgo: 6 * DAY },
+const NURSE_ORDERS: readonly { status: WorkStatus; placedAgo: number }[] = [
+  { status: WorkStatus.TO_SERVE, placedAgo: 3 * HOUR },
+  { status: WorkStatus.TO_SERVE, placedAgo: 26 * HOUR },
+  { status: WorkStatus.DEPARTED, placedAgo: 2 * HOUR },
+  { status: WorkStatus.SERVING, placedAgo: 5 * HOUR },
+  { status: WorkStatus.ONSITE_DONE, placedAgo: 20 * HOUR },
+  { status: WorkStatus.COMPLETED, placedAgo: 2 * DAY },
+  { status: WorkStatus.COMPLETED, placedAgo: 4 * DAY },
+  { status: WorkStatus.COMPLETED, placedAgo: 9 * DAY },
+  { status: WorkStatus.CANCELLED, placedAgo: 6 * DAY },
 ]
 
 const OPEN_ORDERS = 10
-
-/** A dispatched order: the catalogue order moved on to `status` with believable times. */
-function dispatchedDraft(
-  n: number,
-  now: number,
-  nurseId: number,
-  status: number,
-  placedAgo: number,
-): WorkOrderDraft {
-  const placed = now - placedAgo
-  const preset = status === 1 ? now + (n % 2 ? 26 : 4) * HOUR : placed + 2 * HOUR
-  const started = preset + 20 * MINUTE
-  const ended = started + HOUR
-  const served = status === 3 || status === 4 || status === 7
-  return {
-    ...openOrderDraft(n, placed),
-    nurse_id: nurseId,
-    work_status: status,
-    preset_time: dateTimeText(preset),
-    sign_end_time: dateTimeText(placed + HOUR),
-    order_create_time: dateTimeText(placed),
-    create_time: dateTimeText(placed + 5 * MINUTE),
-    arrive_time: served ? dateTimeText(preset + 10 * MINUTE) : '',
-    start_service_time: served ? dateTimeText(started) : '',
-    end_service_time: status === 4 || status === 7 ? dateTimeText(ended) : '',
-  }
-}
 
 function seedAccounts(db: Db): { nurse: number; applicant: number } {
   const nurse = createMember(db, {
@@ -83,17 +59,15 @@ function seedOrders(db: Db, nurse: number, now: number): void {
       db,
       dispatchedDraft(OPEN_ORDERS + index, now, nurse, status, placedAgo),
     )
-    if (status === 3 || status === 7) {
-      db.prepare(
-        'INSERT INTO replenishments (sn, work_id, money_fen, pay_type, created_at, paid_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(
-        `FILL${String(workId).padStart(8, '0')}`,
+    if (status === WorkStatus.SERVING || status === WorkStatus.COMPLETED) {
+      insertReplenishment(db, {
+        sn: `FILL${String(workId).padStart(8, '0')}`,
         workId,
-        3500,
-        'WECHAT',
-        dateTimeText(now - placedAgo + 3 * HOUR),
-        dateTimeText(now - placedAgo + 3 * HOUR + 2 * MINUTE),
-      )
+        fen: 3500,
+        payType: 'WECHAT',
+        createdAt: dateTimeText(now - placedAgo + 3 * HOUR),
+        paidAt: dateTimeText(now - placedAgo + 3 * HOUR + 2 * MINUTE),
+      })
     }
   })
 }
@@ -245,6 +219,7 @@ export function seedWorld(db: Db, now: number = Date.now()): void {
   const { nurse } = seedAccounts(db)
   seedOrders(db, nurse, now)
   seedWallet(db, nurse, now)
+  seedMoreNurseOrders(db, nurse, now)
   seedPersonal(db, nurse)
   seedContent(db, now)
 }

@@ -1,5 +1,12 @@
 import type { GrabOrder, GrabOrderDetail } from '../../../src/api/records/grab'
-import type { Replenishment, WorkOrder } from '../../../src/api/records/work'
+import {
+  WorkStatus,
+  type Replenishment,
+  type ServiceRecord,
+  type ServiceRecordType,
+  type WorkListStatus,
+  type WorkOrder,
+} from '../../../src/api/records/work'
 import type { Db } from './database'
 import { ADDRESSES, CASE_IMAGES, CUSTOMERS, REMARKS, SERVICES, pick } from './catalogue'
 import { refuse } from '../http/envelope'
@@ -112,7 +119,7 @@ export function openOrderDraft(n: number, now: number): WorkOrderDraft {
   const signEnd = now + signWindowMs(n)
   return {
     nurse_id: null,
-    work_status: 8,
+    work_status: WorkStatus.OPEN_FOR_GRAB,
     service_name: service.name,
     sku_name: service.sku,
     service_image: service.image,
@@ -161,36 +168,59 @@ export function ownWorkOrder(db: Db, memberId: number, workId: number): WorkOrde
   return row
 }
 
-export function setWorkStatus(
-  db: Db,
-  workId: number,
-  status: number,
-  times: Partial<
-    Pick<WorkOrderRow, 'arrive_time' | 'start_service_time' | 'end_service_time'>
-  > = {},
-): void {
-  db.prepare(
-    `UPDATE work_orders SET work_status = ?,
-       arrive_time = COALESCE(?, arrive_time),
-       start_service_time = COALESCE(?, start_service_time),
-       end_service_time = COALESCE(?, end_service_time)
-     WHERE work_id = ?`,
-  ).run(
-    status,
-    times.arrive_time ?? null,
-    times.start_service_time ?? null,
-    times.end_service_time ?? null,
-    workId,
-  )
+/** Which statuses each list word covers; the empty word is every order of the nurse. */
+const LIST_STATUSES: Readonly<Record<Exclude<WorkListStatus, ''>, readonly WorkStatus[]>> = {
+  RECEIVED: [WorkStatus.TO_SERVE],
+  // Departed and arrived: the trip the orders tab shows runs until the service starts.
+  DEPARTED: [WorkStatus.DEPARTED, WorkStatus.ARRIVED],
+  SERVICE: [
+    WorkStatus.SERVING,
+    WorkStatus.ONSITE_DONE,
+    WorkStatus.TESTING,
+    WorkStatus.PLATFORM_CHECK,
+  ],
+  FINISH: [WorkStatus.COMPLETED],
 }
 
-export function paidReplenishments(db: Db, workId: number): Replenishment[] {
-  return db
-    .prepare<[number], { created_at: string; money_fen: number }>(
-      'SELECT created_at, money_fen FROM replenishments WHERE work_id = ? AND paid_at IS NOT NULL ORDER BY created_at, sn',
+/** One page of the nurse's own orders, newest placed first, and the number of pages. */
+export function nurseWorkOrderPage(
+  db: Db,
+  memberId: number,
+  filter: { word: WorkListStatus; serviceName: string; pageNum: number; pageSize: number },
+): { rows: WorkOrderRow[]; pages: number } {
+  const statuses = filter.word === '' ? null : JSON.stringify(LIST_STATUSES[filter.word])
+  // The filter travels as one JSON parameter, so its length never shapes the SQL text.
+  const where = `nurse_id = ? AND deleted_by_nurse = 0
+    AND (? IS NULL OR work_status IN (SELECT value FROM json_each(?)))
+    AND (? = '' OR instr(service_name, ?) > 0)`
+  const params = [memberId, statuses, statuses, filter.serviceName, filter.serviceName]
+  const { total } = db
+    .prepare<unknown[], { total: number }>(`SELECT COUNT(*) AS total FROM work_orders WHERE ${where}`)
+    .get(...params)!
+  const rows = db
+    .prepare<unknown[], WorkOrderRow>(
+      `SELECT * FROM work_orders WHERE ${where}
+       ORDER BY order_create_time DESC, work_id DESC LIMIT ? OFFSET ?`,
     )
-    .all(workId)
-    .map((row) => ({ createTime: row.created_at, money: yuan(row.money_fen) }))
+    .all(...params, filter.pageSize, (filter.pageNum - 1) * filter.pageSize)
+  return { rows, pages: Math.ceil(total / filter.pageSize) }
+}
+
+export function insertServiceRecord(
+  db: Db,
+  workId: number,
+  type: ServiceRecordType,
+  record: ServiceRecord,
+  createdAt: string,
+): void {
+  db.prepare(
+    'INSERT INTO service_records (work_id, type, record, created_at) VALUES (?, ?, ?, ?)',
+  ).run(workId, type, JSON.stringify(record), createdAt)
+}
+
+/** The nurse's delete only hides the order from her; the platform keeps its record. */
+export function hideFromNurse(db: Db, workId: number): void {
+  db.prepare('UPDATE work_orders SET deleted_by_nurse = 1 WHERE work_id = ?').run(workId)
 }
 
 export function toWorkOrder(

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { PayType } from '../../../src/api/records/work'
 import type { DemoContext } from '../context'
+import { choosePayType, nurseReplenishment, replenishmentBySn } from '../db/replenishments'
 import { memberIdOf } from '../http/auth'
 import { ok, refuse } from '../http/envelope'
 import { yuan } from '../money'
@@ -34,15 +35,10 @@ export function cashierRoutes(app: FastifyInstance, context: DemoContext): void 
       )
       oneOf(text(query, 'orderType', '订单类型', { required: true }), ['FILL'] as const, '订单类型')
       const sn = text(query, 'sn', '补款单号', { required: true, max: 64 })
-      const row = db
-        .prepare<[string, number], { paid_at: string | null }>(
-          `SELECT r.paid_at FROM replenishments r JOIN work_orders w ON w.work_id = r.work_id
-           WHERE r.sn = ? AND w.nurse_id = ?`,
-        )
-        .get(sn, memberId)
+      const row = nurseReplenishment(db, memberId, sn)
       if (!row) refuse('补款单不存在')
       if (row.paid_at) refuse('该补款已支付')
-      db.prepare('UPDATE replenishments SET pay_type = ? WHERE sn = ?').run(payType, sn)
+      choosePayType(db, sn, payType)
       return ok(paymentLink(commonBase(request, context), payType, sn), '请扫码支付')
     },
   )
@@ -52,11 +48,7 @@ export function cashierRoutes(app: FastifyInstance, context: DemoContext): void 
     { config: { access: 'public' } },
     async (request) => {
       const payType = oneOf(request.params.payType, PAY_TYPES, '支付方式')
-      const row = db
-        .prepare<[string], { money_fen: number; paid_at: string | null }>(
-          'SELECT money_fen, paid_at FROM replenishments WHERE sn = ?',
-        )
-        .get(request.params.sn)
+      const row = replenishmentBySn(db, request.params.sn)
       if (!row) refuse('补款单不存在')
       return ok({
         sn: request.params.sn,

@@ -1,17 +1,20 @@
 import type { FastifyInstance } from 'fastify'
-import type {
-  ServiceRecord,
-  WorkListStatus,
-  WorkOperation,
-  WorkPage,
+import {
+  WorkStatus,
+  type ServiceRecord,
+  type WorkListStatus,
+  type WorkOperation,
+  type WorkPage,
 } from '../../../src/api/records/work'
 import type { DemoContext } from '../context'
+import { insertReplenishment, nurseReplenishment, paidReplenishments } from '../db/replenishments'
+import { moveWorkOrder } from '../db/work-road'
 import {
+  hideFromNurse,
+  insertServiceRecord,
+  nurseWorkOrderPage,
   ownWorkOrder,
-  paidReplenishments,
-  setWorkStatus,
   toWorkOrder,
-  type WorkOrderRow,
 } from '../db/work-orders'
 import { memberIdOf } from '../http/auth'
 import { ok, refuse } from '../http/envelope'
@@ -29,15 +32,8 @@ import {
 } from '../http/validation'
 import { randomName } from '../security/tokens'
 import { dateTimeText } from '../time'
+import { yuan } from '../money'
 
-/** Which statuses each list word covers; the empty word is every order of the nurse. */
-const LIST_STATUSES: Readonly<Record<Exclude<WorkListStatus, ''>, readonly number[]>> = {
-  RECEIVED: [1],
-  // Departed and arrived: the trip the orders tab shows runs until the service starts.
-  DEPARTED: [2, 10],
-  SERVICE: [3, 4, 5, 6],
-  FINISH: [7],
-}
 const LIST_WORDS = [
   '',
   'RECEIVED',
@@ -98,26 +94,16 @@ export function workRoutes(app: FastifyInstance, context: DemoContext): void {
     const { pageNum, pageSize } = page(query)
     const word = oneOf(text(query, 'status', '订单状态'), LIST_WORDS, '订单状态')
     const serviceName = text(query, 'serviceName', '服务名称', { max: 50 })
-    const statuses = word === '' ? null : JSON.stringify(LIST_STATUSES[word])
-    // The filter travels as one JSON parameter, so its length never shapes the SQL text.
-    const where = `nurse_id = ? AND deleted_by_nurse = 0
-      AND (? IS NULL OR work_status IN (SELECT value FROM json_each(?)))
-      AND (? = '' OR instr(service_name, ?) > 0)`
-    const params = [memberId, statuses, statuses, serviceName, serviceName]
-    const { total } = db
-      .prepare<unknown[], { total: number }>(
-        `SELECT COUNT(*) AS total FROM work_orders WHERE ${where}`,
-      )
-      .get(...params)!
-    const rows = db
-      .prepare<unknown[], WorkOrderRow>(
-        `SELECT * FROM work_orders WHERE ${where} ORDER BY work_id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...params, pageSize, (pageNum - 1) * pageSize)
+    const { rows, pages } = nurseWorkOrderPage(db, memberId, {
+      word,
+      serviceName,
+      pageNum,
+      pageSize,
+    })
     const files = commonBase(request, context)
     const result: WorkPage = {
       records: rows.map((row) => toWorkOrder(row, files, paidReplenishments(db, row.work_id))),
-      pages: Math.ceil(total / pageSize),
+      pages,
     }
     return ok(result)
   })
@@ -134,12 +120,10 @@ export function workRoutes(app: FastifyInstance, context: DemoContext): void {
       const operate = oneOf(request.params.operate, OPERATIONS, '操作')
       const order = orderOf(memberIdOf(request), request.params.workId)
       if (operate === 'DEPARTURE') {
-        if (order.work_status !== 1) refuse('只有待服务的订单才能出发')
-        setWorkStatus(db, order.work_id, 2)
+        moveWorkOrder(db, order, 'DEPART')
         return ok(null, '已出发')
       }
-      if (order.work_status !== 2) refuse('只有已出发的订单才能确认到达')
-      setWorkStatus(db, order.work_id, 10, { arrive_time: dateTimeText() })
+      moveWorkOrder(db, order, 'ARRIVE', { arrive_time: dateTimeText() })
       return ok(null, '已到达')
     },
   )
@@ -147,19 +131,13 @@ export function workRoutes(app: FastifyInstance, context: DemoContext): void {
   app.post<{ Params: { workId: string } }>('/nurse/work/start/:workId', async (request) => {
     const order = orderOf(memberIdOf(request), request.params.workId)
     const record = serviceRecord(request.body)
-    // The orders tab starts the service straight from the trip, before "arrive" was pressed.
-    if (order.work_status !== 10 && order.work_status !== 2) {
-      refuse('只有已出发或已到达的订单才能开始服务')
-    }
     const now = dateTimeText()
     db.transaction(() => {
-      db.prepare(
-        'INSERT INTO service_records (work_id, type, record, created_at) VALUES (?, ?, ?, ?)',
-      ).run(order.work_id, 'START', JSON.stringify(record), now)
-      setWorkStatus(db, order.work_id, 3, {
+      moveWorkOrder(db, order, 'START', {
         start_service_time: now,
         ...(order.arrive_time ? {} : { arrive_time: now }),
       })
+      insertServiceRecord(db, order.work_id, 'START', record, now)
     })()
     return ok(null, '服务已开始')
   })
@@ -167,13 +145,10 @@ export function workRoutes(app: FastifyInstance, context: DemoContext): void {
   app.post<{ Params: { workId: string } }>('/nurse/work/end/:workId', async (request) => {
     const order = orderOf(memberIdOf(request), request.params.workId)
     const record = serviceRecord(request.body)
-    if (order.work_status !== 3) refuse('只有正在服务的订单才能完成服务')
     const now = dateTimeText()
     db.transaction(() => {
-      db.prepare(
-        'INSERT INTO service_records (work_id, type, record, created_at) VALUES (?, ?, ?, ?)',
-      ).run(order.work_id, 'END', JSON.stringify(record), now)
-      setWorkStatus(db, order.work_id, 4, { end_service_time: now })
+      moveWorkOrder(db, order, 'END', { end_service_time: now })
+      insertServiceRecord(db, order.work_id, 'END', record, now)
     })()
     return ok(null, '服务已完成，等待平台核验')
   })
@@ -181,30 +156,31 @@ export function workRoutes(app: FastifyInstance, context: DemoContext): void {
   app.post<{ Params: { workId: string } }>('/nurse/work/fill/:workId', async (request) => {
     const order = orderOf(memberIdOf(request), request.params.workId)
     const fen = moneyFen(fieldsOf(request.body).money, '补款金额')
-    if (order.work_status !== 3) refuse('只有正在服务的订单才能补款')
-    const sn = `FILL${dateTimeText().replace(/\D/g, '')}${randomName().slice(0, 6).toUpperCase()}`
-    db.prepare(
-      'INSERT INTO replenishments (sn, work_id, money_fen, created_at) VALUES (?, ?, ?, ?)',
-    ).run(sn, order.work_id, fen, dateTimeText())
+    if (order.work_status !== WorkStatus.SERVING) refuse('只有正在服务的订单才能补款')
+    const now = dateTimeText()
+    const sn = `FILL${now.replace(/\D/g, '')}${randomName().slice(0, 6).toUpperCase()}`
+    insertReplenishment(db, {
+      sn,
+      workId: order.work_id,
+      fen,
+      payType: null,
+      createdAt: now,
+      paidAt: null,
+    })
     return ok(sn, '补款单已创建')
   })
 
   app.get<{ Params: { sn: string } }>('/nurse/work/query/fill/:sn', async (request) => {
     const memberId = memberIdOf(request)
-    const row = db
-      .prepare<[string, number], { sn: string; money_fen: number; paid_at: string | null }>(
-        `SELECT r.sn, r.money_fen, r.paid_at FROM replenishments r
-         JOIN work_orders w ON w.work_id = r.work_id WHERE r.sn = ? AND w.nurse_id = ?`,
-      )
-      .get(request.params.sn, memberId)
+    const row = nurseReplenishment(db, memberId, request.params.sn)
     if (!row) refuse('补款单不存在')
-    return ok({ sn: row.sn, money: row.money_fen / 100, paid: row.paid_at !== null })
+    return ok({ sn: row.sn, money: yuan(row.money_fen), paid: row.paid_at !== null })
   })
 
   app.delete<{ Params: { workId: string } }>('/nurse/work/:workId', async (request) => {
     const order = orderOf(memberIdOf(request), request.params.workId)
-    if (order.work_status !== 7) refuse('只有已完成的订单才能删除')
-    db.prepare('UPDATE work_orders SET deleted_by_nurse = 1 WHERE work_id = ?').run(order.work_id)
+    if (order.work_status !== WorkStatus.COMPLETED) refuse('只有已完成的订单才能删除')
+    hideFromNurse(db, order.work_id)
     return ok(null, '删除成功')
   })
 }
