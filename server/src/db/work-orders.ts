@@ -195,7 +195,9 @@ export function nurseWorkOrderPage(
     AND (? = '' OR instr(service_name, ?) > 0)`
   const params = [memberId, statuses, statuses, filter.serviceName, filter.serviceName]
   const { total } = db
-    .prepare<unknown[], { total: number }>(`SELECT COUNT(*) AS total FROM work_orders WHERE ${where}`)
+    .prepare<unknown[], { total: number }>(
+      `SELECT COUNT(*) AS total FROM work_orders WHERE ${where}`,
+    )
     .get(...params)!
   const rows = db
     .prepare<unknown[], WorkOrderRow>(
