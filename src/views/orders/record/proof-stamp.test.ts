@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { proofStampLines, stampFontSize } from './proof-stamp'
+
+// The drawing itself needs a real canvas; the end-to-end tests read its pixels in Chromium.
+describe('the proof stamp', () => {
+  const position = { longitude: '114.174648', latitude: '30.507031' }
+  const takenAt = new Date(2026, 11, 24, 9, 5, 7)
+
+  it.each([
+    ['ZQY2026122400012', 12, '订单号码 ZQY2026122400012'],
+    ['', 12, '订单编号 12'],
+  ])('names order %j (id %i) as %j, with the time and the position', (workNo, workId, line) => {
+    expect(proofStampLines({ takenAt, workNo, workId, position })).toEqual([
+      '时间 2026-12-24 09:05:07',
+      line,
+      '位置 114.174648,30.507031',
+    ])
+  })
+
+  it.each([
+    [200, 12],
+    [1000, 32],
+    [4000, 96],
+  ])('a photo %i px wide gets type of %i px', (width, size) => {
+    expect(stampFontSize(width)).toBe(size)
+  })
+})
