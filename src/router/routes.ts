@@ -77,9 +77,21 @@ export const routes: RouteRecordRaw[] = [
         component: () => import('@/views/settings/AboutUs.vue'),
         meta: { requiresAuth: false, title: '关于我们' },
       },
-      placeholder('/orders', '我的订单', true),
-      placeholder('/orders/detail', '订单详情', true),
-      placeholder('/orders/data', '服务记录', true),
+      {
+        path: '/orders',
+        component: () => import('@/views/orders/list/AllOrders.vue'),
+        meta: { requiresAuth: true, title: '我的订单' },
+      },
+      {
+        path: '/orders/detail',
+        component: () => import('@/views/orders/detail/OrderDetail.vue'),
+        meta: { requiresAuth: true, title: '订单详情' },
+      },
+      {
+        path: '/orders/data',
+        component: () => import('@/views/orders/record/ServiceRecord.vue'),
+        meta: { requiresAuth: true, title: '服务记录' },
+      },
       {
         path: '/problem-feedback/index',
         component: () => import('@/views/feedback/ProblemFeedback.vue'),

@@ -1,0 +1,17 @@
+import { LocationService } from '@/core/device'
+import { proofStampLines, stampPhoto } from './proof-stamp'
+
+/**
+ * The uploader's `prepare` for proof photos: stamps each one with when it was taken, for which
+ * order and where, before it is shrunk and sent. `workNo` is read when the photo is stamped,
+ * so a number that arrived after the screen opened is used.
+ */
+export function useProofStamp(order: () => { workNo: string; workId: number }) {
+  const location = new LocationService()
+  return async (photo: Blob): Promise<Blob> => {
+    const takenAt = new Date()
+    const position = await location.getLocation()
+    const { workNo, workId } = order()
+    return stampPhoto(photo, proofStampLines({ takenAt, workNo, workId, position }))
+  }
+}
