@@ -1,7 +1,9 @@
 import { WorkStatus, type WorkOrder } from '@/api/work'
 
 /** The notice above the card for the order's stage; undefined where there is none. */
-export function stageNotice(order: Pick<WorkOrder, 'workStatus' | 'arriveTime'>): string | undefined {
+export function stageNotice(
+  order: Pick<WorkOrder, 'workStatus' | 'arriveTime'>,
+): string | undefined {
   switch (order.workStatus) {
     case WorkStatus.TO_SERVE:
       return '买家已付款，等待服务开始'

@@ -36,6 +36,7 @@ describe('the order card by status', () => {
       '补款',
       '完成服务',
     ])
-    for (const status of [0, 1, 2, 4, 7, 10]) expect(cardActions(status, true)).not.toContain('repair')
+    for (const status of [0, 1, 2, 4, 7, 10])
+      expect(cardActions(status, true)).not.toContain('repair')
   })
 })
