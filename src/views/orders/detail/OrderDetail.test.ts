@@ -39,7 +39,9 @@ vi.mock('@/core/device', () => ({
 }))
 
 const screen = screenUnderTest(OrderDetail)
-beforeEach(() => vi.mocked(getWork).mockReset())
+beforeEach(() => {
+  vi.mocked(getWork).mockReset()
+})
 refuseByDefault(getWork, operateWork, reportLocus, fillWork, cashierPay, queryFill)
 
 function order(change: Partial<WorkOrder> = {}): WorkOrder {
@@ -161,13 +163,13 @@ describe('supplementary payment', () => {
     await flushPromises()
   }
 
-  function tapText(text: string): Promise<void> {
+  async function tapText(text: string): Promise<void> {
     const target = [...document.querySelectorAll<HTMLElement>('button, .van-cell')].find(
       (element) => element.textContent?.trim() === text,
     )
     if (!target) throw new Error(`nothing to tap reads ${text}`)
     target.click()
-    return flushPromises()
+    await flushPromises()
   }
 
   it('refuses an empty amount without sending anything', async () => {
@@ -225,17 +227,10 @@ describe('supplementary payment', () => {
   })
 
   it.each([
-    ['a refused payment sends no cashier request', refused(), undefined, 0, 0],
-    [
-      'a refused cashier request keeps the form and still looks the serial up once',
-      succeeded('FILL3'),
-      refused(),
-      1,
-      1,
-    ],
-  ])('%s', async (_case, fill, pay, cashierCalls, queryCalls) => {
-    vi.mocked(fillWork).mockResolvedValue(fill as never)
-    if (pay) vi.mocked(cashierPay).mockResolvedValue(pay)
+    ['a refused payment sends no cashier request', false, 0, 0],
+    ['a refused cashier request keeps the form and still looks the serial up once', true, 1, 1],
+  ])('%s', async (_case, filled, cashierCalls, queryCalls) => {
+    vi.mocked(fillWork).mockResolvedValue(filled ? succeeded('FILL3') : refused())
     await openForm()
     await type('10')
     await tapText('确认')

@@ -30,7 +30,9 @@ vi.mock('@/core/device', () => ({
 
 const screen = screenUnderTest(AllOrders)
 // Answers queued for one test must not leak into the next.
-beforeEach(() => vi.mocked(listWorks).mockReset())
+beforeEach(() => {
+  vi.mocked(listWorks).mockReset()
+})
 refuseByDefault(listWorks, operateWork, reportLocus, deleteWork)
 
 function order(workId: number, change: Partial<WorkOrder> = {}): WorkOrder {
