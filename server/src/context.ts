@@ -1,5 +1,7 @@
 import type { DataFolder } from './db/database'
 import type { FaultBoard } from './http/faults'
+import type { DemoLimits } from './limits'
+import type { Throttles } from './security/throttle'
 
 /**
  * What every route of both services shares. `commonPort` is known only once the common service
@@ -11,6 +13,9 @@ export interface DemoContext {
   quiet: boolean
   commonPort: number
   faults: FaultBoard
+  limits: DemoLimits
+  /** Wrong codes and failed sign-ins counted so far; cleared with the test mode's reset. */
+  throttles: Throttles
   /** Lines for the person running the demo (SMS codes, console actions). */
   say(line: string): void
 }

@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart'
 import type { DemoContext } from './context'
 import { installAuth } from './http/auth'
 import { installCors } from './http/cors'
-import { frameworkErrors, installErrorHandling } from './http/errors'
+import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors'
 import { faultHook } from './http/faults'
 import { installFormBody, parseForm } from './http/form-body'
 import { MAX_UPLOAD_BYTES } from './http/image-type'
@@ -26,6 +26,7 @@ async function baseService(context: DemoContext): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     frameworkErrors,
+    clientErrorHandler,
     routerOptions: { querystringParser: parseForm },
   })
   installErrorHandling(app, (error) => console.error('[demo server] unexpected error:', error))

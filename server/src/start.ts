@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from './context'
 import { openDataFolder } from './db/database'
 import { FaultBoard } from './http/faults'
+import { demoLimits, type DemoLimits } from './limits'
+import { createThrottles } from './security/throttle'
 import { buildApiService, buildCommonService } from './services'
 
 export interface DemoServerOptions {
@@ -15,6 +17,8 @@ export interface DemoServerOptions {
   reset: boolean
   /** No console lines (SMS codes, console actions); unexpected errors are still reported. */
   quiet?: boolean
+  /** Shorter windows and lifetimes for tests; the defaults are in `limits.ts`. */
+  limits?: Partial<DemoLimits>
 }
 
 export interface DemoServer {
@@ -36,12 +40,15 @@ function portOf(app: FastifyInstance): number {
 export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
   const data = openDataFolder(options.dataDir, options.reset)
   const quiet = options.quiet ?? false
+  const limits = demoLimits(options.limits)
   const context: DemoContext = {
     data,
     testMode: options.testMode,
     quiet,
     commonPort: 0,
     faults: new FaultBoard(),
+    limits,
+    throttles: createThrottles(limits),
     say: quiet ? () => undefined : (line) => console.log(line),
   }
   const api = await buildApiService(context)

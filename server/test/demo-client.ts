@@ -4,6 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { Envelope } from '../src/http/envelope'
+import type { DemoLimits } from '../src/limits'
 import { startDemoServer } from '../src/start'
 
 /** Where the two services of a running demo server answer. */
@@ -18,7 +19,10 @@ export interface TestServer extends ServerUrls {
   close(): Promise<void>
 }
 
-export async function startTestServer(testMode = true): Promise<TestServer> {
+export async function startTestServer(
+  testMode = true,
+  limits: Partial<DemoLimits> = {},
+): Promise<TestServer> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'demo-server-test-'))
   const server = await startDemoServer({
     apiPort: 0,
@@ -27,6 +31,7 @@ export async function startTestServer(testMode = true): Promise<TestServer> {
     testMode,
     reset: true,
     quiet: true,
+    limits,
   })
   return {
     apiUrl: server.apiUrl,
@@ -181,6 +186,8 @@ export interface DemoServerOptions {
   resetEachTest?: boolean
   /** Sign the seeded nurse in once for the file, before every test, or not at all. */
   signIn?: 'once' | 'each' | 'never'
+  /** Shorter windows and lifetimes than the server's defaults, for tests of the limits. */
+  limits?: Partial<DemoLimits>
 }
 
 /**
@@ -221,7 +228,7 @@ export function useDemoServer(options: DemoServerOptions = {}): DemoSession {
       }),
   }
   beforeAll(async () => {
-    running = await startTestServer(options.testMode ?? true)
+    running = await startTestServer(options.testMode ?? true, options.limits)
     if (signInWhen === 'once') session.token = await signIn(running)
   })
   afterAll(() => running?.close())

@@ -173,23 +173,29 @@ describe('typed qualifications', () => {
 })
 
 describe('problem reports and the version check', () => {
+  /** Stored pictures: the seeded ones are on every fresh server. */
+  const pictures = (count: number) =>
+    Array.from(
+      { length: count },
+      (_, i) => `${demo.commonUrl}/files/seed/banner-${1 + (i % 3)}.svg`,
+    ).join(',')
   it.each([
-    ['text only', { content: '列表加载慢', images: '' }, true],
-    ['three images', { content: '', images: 'http://a/1.png,http://a/2.png,http://a/3.png' }, true],
-    ['nothing at all, as the app sends a blank form', { content: '', images: '' }, true],
-    ['no fields at all', {}, true],
-    ['four images', { content: '', images: 'http://a/1,http://a/2,http://a/3,http://a/4' }, true],
+    ['text only', () => ({ content: '列表加载慢', images: '' }), true],
+    ['three images', () => ({ content: '', images: pictures(3) }), true],
+    ['nothing at all, as the app sends a blank form', () => ({ content: '', images: '' }), true],
+    ['no fields at all', () => ({}), true],
+    ['four images', () => ({ content: '', images: pictures(4) }), true],
+    ['five images', () => ({ content: 'x', images: pictures(5) }), false],
     [
-      'five images',
-      { content: 'x', images: 'http://a/1,http://a/2,http://a/3,http://a/4,http://a/5' },
+      'an image that is not an address',
+      () => ({ content: 'x', images: 'javascript:alert(1)' }),
       false,
     ],
-    ['an image that is not an address', { content: 'x', images: 'javascript:alert(1)' }, false],
-    ['images sent as a list', { content: 'x', images: ['http://a/1.png'] }, false],
-    ['a description that is not text', { content: { text: 'x' }, images: '' }, false],
+    ['images sent as a list', () => ({ content: 'x', images: [pictures(1)] }), false],
+    ['a description that is not text', () => ({ content: { text: 'x' }, images: '' }), false],
   ])('answers a report with %s', async (_case, report, success) => {
     expect(
-      (await demo.api('/nurse/feedback', { method: 'POST', json: report })).envelope.success,
+      (await demo.api('/nurse/feedback', { method: 'POST', json: report() })).envelope.success,
     ).toBe(success)
   })
 

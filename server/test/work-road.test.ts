@@ -218,7 +218,7 @@ describe('grab hall', () => {
     const hall = await demo.api<GrabOrder[]>('/nurse/grab/work/order')
     const workId = hall.envelope.result[1]!.workId
     await apply(workId)
-    const twice = await signUp(workId, 'http://x/y.png')
+    const twice = await signUp(workId, await uploadPicture(demo, demo.token))
     expect(twice.envelope).toMatchObject({
       success: false,
       message: '您已申请过该订单，请等待派单',
@@ -231,7 +231,7 @@ describe('grab hall', () => {
     const workId = await dispatchedOrder()
     const hall = await demo.api<GrabOrder[]>('/nurse/grab/work/order')
     expect(hall.envelope.result.map((o) => o.workId)).not.toContain(workId)
-    const late = await signUp(workId, 'http://x/y.png')
+    const late = await signUp(workId, await uploadPicture(demo, demo.token))
     expect(late.envelope).toMatchObject({ success: false, message: '该订单已结束抢单' })
   })
 

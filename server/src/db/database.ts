@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import { SCHEMA_SQL, TABLES } from './schema'
+import { ADDED_COLUMNS, SCHEMA_SQL, TABLES } from './schema'
 import { seedWorld } from './seed'
 
 export type Db = Database.Database
@@ -12,6 +12,15 @@ export interface DataFolder {
 }
 
 const DB_FILE = 'demo.sqlite'
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all()
+    if (!columns.some((existing) => existing.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`)
+    }
+  }
+}
 
 /**
  * Opens the data folder, creating and seeding it on first use. `reset` throws the old data
@@ -30,6 +39,7 @@ export function openDataFolder(dataDir: string, reset: boolean): DataFolder {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.exec(SCHEMA_SQL)
+  addMissingColumns(db)
   const members = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM members').get()
   if (!members || members.n === 0) db.transaction(() => seedWorld(db))()
   return { db, uploadsDir }

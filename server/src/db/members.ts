@@ -1,6 +1,7 @@
 import type { AuthStates, AuthType } from '../../../src/api/records/qualification'
 import type { Db } from './database'
-import { hashPassword } from '../security/passwords'
+import { hashPasswordSync } from '../security/passwords'
+import { endMemberSessions } from './credentials'
 import { dateTimeText } from '../time'
 
 export interface MemberRow {
@@ -41,15 +42,20 @@ export function memberById(db: Db, id: number): MemberRow | undefined {
   return db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?').get(id)
 }
 
-export interface NewMember {
+interface NewMemberFields {
   phone: string
   name: string
-  password: string
   sex?: number
   birth?: string
   avatar?: string
   lastCenter?: string
 }
+
+/**
+ * A plain-text `password` is hashed here, for seeding, which cannot wait; a request hashes first
+ * (with the asynchronous `hashPassword`) and hands over `passwordHash`.
+ */
+export type NewMember = NewMemberFields & ({ password: string } | { passwordHash: string })
 
 /** A new account starts with every qualification uncertified and an empty wallet. */
 export function createMember(db: Db, member: NewMember): number {
@@ -62,7 +68,7 @@ export function createMember(db: Db, member: NewMember): number {
     .run(
       member.phone,
       member.name,
-      hashPassword(member.password),
+      'passwordHash' in member ? member.passwordHash : hashPasswordSync(member.password),
       member.sex ?? 1,
       member.birth ?? '',
       member.avatar ?? '',
@@ -78,11 +84,10 @@ export function createMember(db: Db, member: NewMember): number {
   return id
 }
 
-export function setPassword(db: Db, memberId: number, password: string): void {
-  db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(
-    hashPassword(password),
-    memberId,
-  )
+/** A new password (hashed with `hashPassword`) ends every session of the old one. */
+export function setPasswordHash(db: Db, memberId: number, passwordHash: string): void {
+  db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId)
+  endMemberSessions(db, memberId)
 }
 
 export function authStates(db: Db, memberId: number): AuthStates {
@@ -111,6 +116,7 @@ export function setAuthState(
   record?: object,
 ): void {
   const now = dateTimeText()
+  const wasApproved = type === 'nurseAuth' && isQualified(db, memberId)
   db.prepare(
     `INSERT INTO qualifications (member_id, type, state, record, updated_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (member_id, type) DO UPDATE SET
@@ -118,6 +124,8 @@ export function setAuthState(
        record = CASE WHEN ? THEN excluded.record ELSE qualifications.record END,
        updated_at = excluded.updated_at`,
   ).run(memberId, type, state, JSON.stringify(record ?? {}), now, record ? 1 : 0)
+  // A token is what only an approved real-name check earns; it goes when the approval goes.
+  if (wasApproved && state !== 1) endMemberSessions(db, memberId)
 }
 
 /** Only an approved real-name check lets an account sign in with a token. */

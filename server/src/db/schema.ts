@@ -42,7 +42,8 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   code TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   created_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  wrong_tries INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sms_codes_by_phone ON sms_codes (phone, purpose, id);
 
@@ -209,6 +210,14 @@ CREATE TABLE IF NOT EXISTS uploads (
   created_at TEXT NOT NULL
 );
 `
+
+/**
+ * Columns added after the first data folders were made. `CREATE TABLE IF NOT EXISTS` leaves an
+ * older table as it is, so these are added to it on open.
+ */
+export const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  { table: 'sms_codes', column: 'wrong_tries', definition: 'INTEGER NOT NULL DEFAULT 0' },
+]
 
 /** Every table, children first, for a reset inside a running process. */
 export const TABLES = [

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http'
+import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { DemoRefusal, refusal } from './envelope'
 
@@ -75,4 +77,39 @@ export function frameworkErrors(
 ) {
   const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400
   return reply.code(status).send(refusal(MESSAGES[error.code] ?? '请求无效', status))
+}
+
+/** Node's parser codes for requests it cannot read at all, before Fastify sees them. */
+const BAD_LENGTH = { status: 400, message: '请求内容长度不正确' }
+const PARSER_ANSWERS: Readonly<Record<string, { status: number; message: string }>> = {
+  HPE_HEADER_OVERFLOW: { status: 431, message: '请求地址或请求头太长' },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, message: '请求超时' },
+  HPE_INVALID_CONTENT_LENGTH: BAD_LENGTH,
+  HPE_UNEXPECTED_CONTENT_LENGTH: BAD_LENGTH,
+}
+
+/**
+ * A request the HTTP parser gave up on (a 100 kB query, a Content-Length that is not a number)
+ * never reaches a route or the error handler. It is answered on the socket, in the envelope
+ * like every other answer, and the connection closed: what follows on it cannot be trusted.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  const { status, message } = PARSER_ANSWERS[error.code ?? ''] ?? {
+    status: 400,
+    message: '请求无效',
+  }
+  const body = JSON.stringify(refusal(message, status))
+  if (!socket.writable) {
+    socket.destroy()
+    return
+  }
+  // end(), not write() and destroy(): the answer is sent before the connection closes.
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Connection: close\r\n\r\n' +
+      body,
+  )
 }

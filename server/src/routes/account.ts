@@ -7,13 +7,14 @@ import {
   createMember,
   isQualified,
   memberByPhone,
-  setPassword,
+  setPasswordHash,
   type MemberRow,
 } from '../db/members'
-import { consumeSmsCode } from '../db/sms'
 import { ok, refuse } from '../http/envelope'
 import { fieldsOf, mobile, text, type Fields } from '../http/validation'
-import { verifyPassword } from '../security/passwords'
+import type { DemoLimits } from '../limits'
+import { passwordMatches, verifySmsCode } from '../security/guesses'
+import { hashPassword } from '../security/passwords'
 import { DAY, MINUTE } from '../time'
 
 /** Sign-in, registration and password reset: the public paths of the business API. */
@@ -31,12 +32,15 @@ function password(fields: Fields, name: string): string {
  * A qualified account gets a bearer token; any other gets an applicant id, with which it can
  * only submit its real-name check.
  */
-function signInAnswer(db: Db, member: MemberRow): LoginResult {
-  if (isQualified(db, member.id)) return { data: issueCredential(db, member.id, 'session') }
+function signInAnswer(db: Db, limits: DemoLimits, member: MemberRow): LoginResult {
+  if (isQualified(db, member.id)) {
+    return { data: issueCredential(db, member.id, 'session', limits.sessionTtlMs) }
+  }
   return { authFlag: false, data: issueCredential(db, member.id, 'applicant', APPLICANT_TTL_MS) }
 }
 
-export function accountRoutes(app: FastifyInstance, { data: { db } }: DemoContext): void {
+export function accountRoutes(app: FastifyInstance, context: DemoContext): void {
+  const { db } = context.data
   const open = { config: { access: 'public' as const } }
 
   app.post('/nurse/member/account/login', open, async (request) => {
@@ -46,8 +50,10 @@ export function accountRoutes(app: FastifyInstance, { data: { db } }: DemoContex
     // The app always sends the placeholder "1, 1" here; the profile update carries the real position.
     text(fields, 'lastCenter', '位置')
     const member = memberByPhone(db, phone)
-    if (!member || !verifyPassword(given, member.password_hash)) refuse('手机号或密码错误')
-    return ok(signInAnswer(db, member), '登录成功')
+    if (!(await passwordMatches(context, phone, member, given)) || !member) {
+      refuse('手机号或密码错误')
+    }
+    return ok(signInAnswer(db, context.limits, member), '登录成功')
   })
 
   app.post('/nurse/member/sms/login', open, async (request) => {
@@ -58,8 +64,8 @@ export function accountRoutes(app: FastifyInstance, { data: { db } }: DemoContex
     text(fields, 'lastCenter', '位置')
     const member = memberByPhone(db, phone)
     if (!member) refuse('该手机号未注册')
-    consumeSmsCode(db, phone, 'NURSE_LOGIN', code)
-    return ok(signInAnswer(db, member), '登录成功')
+    verifySmsCode(context, request, phone, 'NURSE_LOGIN', code)
+    return ok(signInAnswer(db, context.limits, member), '登录成功')
   })
 
   app.post('/nurse/member/sms/register', open, async (request) => {
@@ -70,9 +76,12 @@ export function accountRoutes(app: FastifyInstance, { data: { db } }: DemoContex
     const code = text(fields, 'code', '验证码', { required: true })
     text(fields, 'userLastCenter', '位置')
     if (memberByPhone(db, phone)) refuse('该手机号已注册')
-    consumeSmsCode(db, phone, 'NURSE_REGISTER', code)
+    verifySmsCode(context, request, phone, 'NURSE_REGISTER', code)
+    const passwordHash = await hashPassword(secret)
+    // Another registration of the phone may have finished while the hash was made.
+    if (memberByPhone(db, phone)) refuse('该手机号已注册')
     const uuid = db.transaction(() => {
-      const id = createMember(db, { phone, name, password: secret })
+      const id = createMember(db, { phone, name, passwordHash })
       return issueCredential(db, id, 'applicant', APPLICANT_TTL_MS)
     })()
     return ok(uuid, '注册成功')
@@ -84,7 +93,7 @@ export function accountRoutes(app: FastifyInstance, { data: { db } }: DemoContex
     const code = text(fields, 'code', '验证码', { required: true })
     const member = memberByPhone(db, phone)
     if (!member) refuse('该手机号未注册')
-    consumeSmsCode(db, phone, 'NURSE_UPDATE_PASSWORD', code)
+    verifySmsCode(context, request, phone, 'NURSE_UPDATE_PASSWORD', code)
     return ok(issueCredential(db, member.id, 'password-reset', RESET_TTL_MS), '验证成功')
   })
 
@@ -98,8 +107,13 @@ export function accountRoutes(app: FastifyInstance, { data: { db } }: DemoContex
     if (!member || credentialMember(db, uuid, 'password-reset') !== member.id) {
       refuse('验证已失效，请重新获取验证码')
     }
+    const passwordHash = await hashPassword(secret)
+    // The grant is checked again: it may have been used while the hash was made.
     db.transaction(() => {
-      setPassword(db, member.id, secret)
+      if (credentialMember(db, uuid, 'password-reset') !== member.id) {
+        refuse('验证已失效，请重新获取验证码')
+      }
+      setPasswordHash(db, member.id, passwordHash)
       revokeCredential(db, uuid)
     })()
     return ok(null, '密码修改成功')

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context'
 import { memberByPhone } from '../db/members'
-import { SMS_PURPOSES, issueSmsCode } from '../db/sms'
+import { SMS_PURPOSES, checkSmsSend, issueSmsCode } from '../db/sms'
 import { ok, refuse } from '../http/envelope'
 import { mobile, oneOf } from '../http/validation'
 
@@ -17,6 +17,7 @@ export function smsRoutes(app: FastifyInstance, context: DemoContext): void {
       const registered = memberByPhone(db, phone) !== undefined
       if (purpose === 'NURSE_REGISTER' && registered) refuse('该手机号已注册')
       if (purpose !== 'NURSE_REGISTER' && !registered) refuse('该手机号未注册')
+      checkSmsSend(db, phone, purpose, context.limits)
       const code = issueSmsCode(db, phone, purpose)
       context.say(`[短信] ${phone} ${purpose} 验证码 ${code}（5分钟内有效）`)
       return ok(null, '验证码发送成功')

@@ -18,6 +18,7 @@ import { listFeedback } from '../db/feedback'
 import { ok, refusal, refuse } from '../http/envelope'
 import { parseFault } from '../http/faults'
 import { isLoopbackOrigin } from '../http/cors'
+import { refuseFraming } from '../http/security-headers'
 import { fieldsOf, mobile, positiveInt, text } from '../http/validation'
 import { consoleAssetsDir } from '../paths'
 
@@ -35,6 +36,7 @@ export async function consoleRoutes(app: FastifyInstance, context: DemoContext):
 
   await app.register(
     async (scope) => {
+      refuseFraming(scope)
       scope.addHook('onRequest', async (request, reply) => {
         const origin = request.headers.origin
         const host = request.headers.host ?? ''
@@ -120,6 +122,7 @@ export async function consoleRoutes(app: FastifyInstance, context: DemoContext):
       scope.post('/reset', open, async () => {
         resetDataFolder(context.data)
         context.faults.clear()
+        context.throttles.clear()
         return ok(null, '数据已重置')
       })
       scope.get('/faults', open, async () => ok(context.faults.list()))

@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context'
 import { refusal } from '../http/envelope'
+import { STORED_FILE_SEND_OPTIONS, storedFileHeaders } from '../http/security-headers'
 import { seedImagesDir } from '../paths'
 
 /**
@@ -18,14 +19,14 @@ export async function fileRoutes(app: FastifyInstance, context: DemoContext): Pr
   app.get<{ Params: { name: string } }>('/files/:name', open, (request, reply) => {
     if (!UPLOAD_NAME.test(request.params.name))
       return reply.code(404).send(refusal('文件不存在', 404))
-    reply.header('X-Content-Type-Options', 'nosniff')
-    return reply.sendFile(request.params.name, context.data.uploadsDir)
+    storedFileHeaders(reply)
+    return reply.sendFile(request.params.name, context.data.uploadsDir, STORED_FILE_SEND_OPTIONS)
   })
 
   app.get<{ Params: { name: string } }>('/files/seed/:name', open, (request, reply) => {
     if (!SEED_NAME.test(request.params.name))
       return reply.code(404).send(refusal('文件不存在', 404))
-    reply.header('X-Content-Type-Options', 'nosniff')
-    return reply.sendFile(request.params.name, seedImagesDir)
+    storedFileHeaders(reply)
+    return reply.sendFile(request.params.name, seedImagesDir, STORED_FILE_SEND_OPTIONS)
   })
 }

@@ -8,9 +8,11 @@ import {
   workOrderById,
   type WorkOrderRow,
 } from '../db/work-orders'
+import { mayReadGrabDetail } from '../db/order-access'
 import { memberIdOf } from '../http/auth'
 import { ok, refuse } from '../http/envelope'
 import { commonBase } from '../http/public-url'
+import { isStoredFileAddress } from '../http/stored-file'
 import { fieldsOf, oneOf, positiveInt, text } from '../http/validation'
 import { dateTimeText, HOUR } from '../time'
 
@@ -65,8 +67,8 @@ export function grabRoutes(app: FastifyInstance, context: DemoContext): void {
     const workId = positiveInt(request.params.workId, '订单编号')
     reopenExpiredWindows(db)
     const order = workOrderById(db, workId)
-    const applied = order !== undefined && hasApplied(db, workId, memberId)
-    if (!order || (order.work_status !== 8 && !applied)) refuse('订单不存在或已结束抢单')
+    if (!order || !mayReadGrabDetail(db, order, memberId)) refuse('订单不存在或已结束抢单')
+    const applied = hasApplied(db, workId, memberId)
     return ok(toGrabOrderDetail(order, commonBase(request, context), applied))
   })
 
@@ -86,7 +88,7 @@ export function grabRoutes(app: FastifyInstance, context: DemoContext): void {
     )
     const report = text(fields, 'nucleicReportImages', '核酸报告')
     if (report === '') refuse('请上传核酸报告或健康码')
-    if (!/^https?:\/\/\S+$/.test(report)) refuse('核酸报告地址不正确')
+    if (!isStoredFileAddress(context, report)) refuse('核酸报告地址不正确')
     const distance = text(fields, 'distance', '距离', { max: 20 })
     text(fields, 'serviceName', '服务名称')
     reopenExpiredWindows(db)

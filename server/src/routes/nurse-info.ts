@@ -6,6 +6,7 @@ import { memberById } from '../db/members'
 import { memberIdOf } from '../http/auth'
 import { ok, refuse } from '../http/envelope'
 import { commonBase, fileAddress } from '../http/public-url'
+import { isStoredFileAddress } from '../http/stored-file'
 import { dateText, fieldsOf, mobile, oneOf, positiveInt, text } from '../http/validation'
 
 const MAX_URGENT_CONTACTS = 5
@@ -73,7 +74,7 @@ export function nurseInfoRoutes(app: FastifyInstance, context: DemoContext): voi
     const phone = text(fields, 'nursePhone', '手机号')
     const birth = text(fields, 'nurseBirth', '出生日期')
     const center = lastCenter(text(fields, 'nurseLastCenter', '位置'))
-    if (avatar !== '' && !/^https?:\/\/\S+$/.test(avatar)) refuse('头像地址不正确')
+    if (avatar !== '' && !isStoredFileAddress(context, avatar)) refuse('头像地址不正确')
     if (phone !== '' && mobile(phone) !== member.phone) refuse('手机号不能在这里修改')
     db.prepare(
       `UPDATE members SET name = ?, avatar = ?, sex = ?, birth = ?, last_center = ? WHERE id = ?`,

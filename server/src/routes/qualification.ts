@@ -10,6 +10,7 @@ import type { DemoContext } from '../context'
 import { authStates, setAuthState } from '../db/members'
 import { memberIdOf } from '../http/auth'
 import { ok, refuse } from '../http/envelope'
+import { isStoredFileAddress, areStoredFileAddresses } from '../http/stored-file'
 import { dateText, fieldsOf, text, type Fields } from '../http/validation'
 import { isIdentityNumber } from '../identity-number'
 import { dateTimeText } from '../time'
@@ -26,18 +27,18 @@ function isSubmitCode(code: string): code is AuthSubmitCode {
   return Object.hasOwn(TYPE_OF_CODE, code)
 }
 
-function imageAddress(fields: Fields, name: string, label: string): string {
+function imageAddress(context: DemoContext, fields: Fields, name: string, label: string): string {
   const value = text(fields, name, label)
   if (value === '') refuse(`请上传${label}`)
-  if (!/^https?:\/\//.test(value)) refuse(`${label}地址不正确`)
+  if (!isStoredFileAddress(context, value)) refuse(`${label}地址不正确`)
   return value
 }
 
-function nurseAuthRecord(fields: Fields): NurseAuthRecord {
+function nurseAuthRecord(context: DemoContext, fields: Fields): NurseAuthRecord {
   const number = text(fields, 'nurseAuthCertNumber', '身份证号', { required: true, max: 18 })
   if (!isIdentityNumber(number)) refuse('请输入正确的身份证号码')
   return {
-    nurseAuthImages: imageAddress(fields, 'nurseAuthImages', '电子信息网认证截图'),
+    nurseAuthImages: imageAddress(context, fields, 'nurseAuthImages', '电子信息网认证截图'),
     nurseAuthOffice: text(fields, 'nurseAuthOffice', '科室', { required: true, max: 50 }),
     nurseAuthOrganization: text(fields, 'nurseAuthOrganization', '执业机构', {
       required: true,
@@ -47,9 +48,9 @@ function nurseAuthRecord(fields: Fields): NurseAuthRecord {
       text(fields, 'nurseAuthTerm', '注册有效日期', { required: true }),
       '注册有效日期',
     ),
-    nurseAuthCertHand: imageAddress(fields, 'nurseAuthCertHand', '手持身份证照片'),
-    nurseAuthCertBack: imageAddress(fields, 'nurseAuthCertBack', '身份证国徽面照片'),
-    nurseAuthCertFront: imageAddress(fields, 'nurseAuthCertFront', '身份证人像面照片'),
+    nurseAuthCertHand: imageAddress(context, fields, 'nurseAuthCertHand', '手持身份证照片'),
+    nurseAuthCertBack: imageAddress(context, fields, 'nurseAuthCertBack', '身份证国徽面照片'),
+    nurseAuthCertFront: imageAddress(context, fields, 'nurseAuthCertFront', '身份证人像面照片'),
     nurseAuthCertNumber: number,
     nurseAuthFirst: dateText(
       text(fields, 'nurseAuthFirst', '首次注册日期', { required: true }),
@@ -60,7 +61,11 @@ function nurseAuthRecord(fields: Fields): NurseAuthRecord {
 }
 
 /** The typed screens show only some fields per kind; only those are required. */
-function otherAuthRecord(code: AuthSubmitCode, fields: Fields): NurseOtherAuthRecord {
+function otherAuthRecord(
+  context: DemoContext,
+  code: AuthSubmitCode,
+  fields: Fields,
+): NurseOtherAuthRecord {
   const start = text(fields, 'nurseOtherAuthStart', '开始从业时间', {
     required: code !== 'NURSEPROF',
   })
@@ -69,19 +74,19 @@ function otherAuthRecord(code: AuthSubmitCode, fields: Fields): NurseOtherAuthRe
       required: code === 'REHAB',
       max: 100,
     }),
-    nurseOtherAuthImages: imageAddress(fields, 'nurseOtherAuthImages', '证书照片'),
+    nurseOtherAuthImages: imageAddress(context, fields, 'nurseOtherAuthImages', '证书照片'),
     nurseOtherAuthProf: text(fields, 'nurseOtherAuthProf', '职称', { required: true, max: 50 }),
     nurseOtherAuthStart: start === '' ? '' : dateText(start, '开始从业时间'),
   }
 }
 
 /** The app's feedback screen sends whatever the form holds, so an empty report is a report. */
-function problemReport(fields: Fields): ProblemReport {
+function problemReport(context: DemoContext, fields: Fields): ProblemReport {
   const content = text(fields, 'content', '问题描述', { max: 1000 })
   const images = text(fields, 'images', '图片', { max: 2000 })
   const addresses = images === '' ? [] : images.split(',')
   if (addresses.length > 4) refuse('最多上传4张图片')
-  if (addresses.some((address) => !/^https?:\/\/\S+$/.test(address))) refuse('图片地址不正确')
+  if (!areStoredFileAddresses(context, images)) refuse('图片地址不正确')
   return { content, images }
 }
 
@@ -107,7 +112,7 @@ export function qualificationRoutes(app: FastifyInstance, context: DemoContext):
     const memberId = memberIdOf(request)
     const code = request.params.code
     if (!isSubmitCode(code)) refuse('认证类型不存在')
-    const record = otherAuthRecord(code, fieldsOf(request.body))
+    const record = otherAuthRecord(context, code, fieldsOf(request.body))
     setAuthState(db, memberId, TYPE_OF_CODE[code], 3, record)
     return ok(null, '提交成功，请等待审核')
   })
@@ -118,7 +123,7 @@ export function qualificationRoutes(app: FastifyInstance, context: DemoContext):
     { config: { access: 'applicant' } },
     async (request) => {
       const memberId = memberIdOf(request)
-      const record = nurseAuthRecord(fieldsOf(request.body))
+      const record = nurseAuthRecord(context, fieldsOf(request.body))
       if (authStates(db, memberId).nurseAuth === 1) refuse('该账号已通过实名认证')
       setAuthState(db, memberId, 'nurseAuth', 3, record)
       return ok(null, '提交成功，请等待审核')
@@ -127,7 +132,7 @@ export function qualificationRoutes(app: FastifyInstance, context: DemoContext):
 
   app.post('/nurse/feedback', async (request) => {
     const memberId = memberIdOf(request)
-    const report = problemReport(fieldsOf(request.body))
+    const report = problemReport(context, fieldsOf(request.body))
     db.prepare(
       'INSERT INTO feedback (member_id, content, images, created_at) VALUES (?, ?, ?, ?)',
     ).run(memberId, report.content, report.images, dateTimeText())

@@ -19,6 +19,7 @@ import {
 import { memberIdOf } from '../http/auth'
 import { ok, refuse } from '../http/envelope'
 import { commonBase } from '../http/public-url'
+import { areStoredFileAddresses } from '../http/stored-file'
 import {
   fieldsOf,
   lngLat,
@@ -50,15 +51,15 @@ function measurement(fields: Fields, name: string, label: string): string | null
   return value
 }
 
-function imageList(fields: Fields, name: string, label: string): string {
+function imageList(context: DemoContext, fields: Fields, name: string, label: string): string {
   const value = text(fields, name, label, { max: 3000 })
   const addresses = value === '' ? [] : value.split(',')
   if (addresses.length > 5) refuse(`${label}最多5张`)
-  if (addresses.some((address) => !/^https?:\/\/\S+$/.test(address))) refuse(`${label}地址不正确`)
+  if (!areStoredFileAddresses(context, value)) refuse(`${label}地址不正确`)
   return value
 }
 
-function serviceRecord(body: unknown): ServiceRecord {
+function serviceRecord(context: DemoContext, body: unknown): ServiceRecord {
   const fields = fieldsOf(body)
   return {
     remark: text(fields, 'remark', '医废处理情况说明', { max: 1000 }),
@@ -67,8 +68,8 @@ function serviceRecord(body: unknown): ServiceRecord {
     diastolicPressure: measurement(fields, 'diastolicPressure', '舒张压'),
     systolicPressure: measurement(fields, 'systolicPressure', '收缩压'),
     consumableIds: measurement(fields, 'consumableIds', '自购耗材费用'),
-    images: imageList(fields, 'images', '证明材料'),
-    images1: imageList(fields, 'images1', '发票照片'),
+    images: imageList(context, fields, 'images', '证明材料'),
+    images1: imageList(context, fields, 'images1', '发票照片'),
   }
 }
 
@@ -130,7 +131,7 @@ export function workRoutes(app: FastifyInstance, context: DemoContext): void {
 
   app.post<{ Params: { workId: string } }>('/nurse/work/start/:workId', async (request) => {
     const order = orderOf(memberIdOf(request), request.params.workId)
-    const record = serviceRecord(request.body)
+    const record = serviceRecord(context, request.body)
     const now = dateTimeText()
     db.transaction(() => {
       moveWorkOrder(db, order, 'START', {
@@ -144,7 +145,7 @@ export function workRoutes(app: FastifyInstance, context: DemoContext): void {
 
   app.post<{ Params: { workId: string } }>('/nurse/work/end/:workId', async (request) => {
     const order = orderOf(memberIdOf(request), request.params.workId)
-    const record = serviceRecord(request.body)
+    const record = serviceRecord(context, request.body)
     const now = dateTimeText()
     db.transaction(() => {
       moveWorkOrder(db, order, 'END', { end_service_time: now })

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { hashPassword, verifyPassword } from './passwords'
+import { hashPassword, hashPasswordSync, verifyPassword, verifyPasswordOrDummy } from './passwords'
 
 describe('passwords', () => {
-  it('verifies the right password only, and salts every hash', () => {
-    const first = hashPassword('demo1234')
-    const second = hashPassword('demo1234')
+  it('verifies the right password only, and salts every hash', async () => {
+    const first = await hashPassword('demo1234')
+    const second = hashPasswordSync('demo1234')
     expect(first).not.toBe(second)
     expect(first).not.toContain('demo1234')
-    expect(verifyPassword('demo1234', first)).toBe(true)
-    expect(verifyPassword('demo1234', second)).toBe(true)
-    expect(verifyPassword('demo12345', first)).toBe(false)
-    expect(verifyPassword('', first)).toBe(false)
+    expect(await verifyPassword('demo1234', first)).toBe(true)
+    expect(await verifyPassword('demo1234', second)).toBe(true)
+    expect(await verifyPassword('demo12345', first)).toBe(false)
+    expect(await verifyPassword('', first)).toBe(false)
   })
 
   it.each([
@@ -18,12 +18,19 @@ describe('passwords', () => {
     [
       'a cut-off hash',
       (() => {
-        const [prefix, salt, hash] = hashPassword('x').split('$')
+        const [prefix, salt, hash] = hashPasswordSync('x').split('$')
         return `${prefix}$${salt}$${hash!.slice(0, 20)}`
       })(),
     ],
     ['nothing', ''],
-  ])('rejects a stored value of %s', (_case, stored) => {
-    expect(verifyPassword('x', stored)).toBe(false)
+  ])('rejects a stored value of %s', async (_case, stored) => {
+    expect(await verifyPassword('x', stored)).toBe(false)
+  })
+
+  it('refuses every password of an account that does not exist', async () => {
+    const stored = await hashPassword('demo1234')
+    expect(await verifyPasswordOrDummy('demo1234', stored)).toBe(true)
+    expect(await verifyPasswordOrDummy('demo1234', undefined)).toBe(false)
+    expect(await verifyPasswordOrDummy('', undefined)).toBe(false)
   })
 })

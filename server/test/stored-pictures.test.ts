@@ -1,0 +1,211 @@
+import { describe, expect, it } from 'vitest'
+import type { GrabOrder, GrabOrderDetail } from '../../src/api/records/grab'
+import type { WorkPage } from '../../src/api/records/work'
+import {
+  APPLICANT,
+  NURSE,
+  applicantUuid,
+  call,
+  signIn,
+  smsCode,
+  uploadPicture,
+  useDemoServer,
+  type DemoSession,
+} from './demo-client'
+
+const demo = useDemoServer({ resetEachTest: true, signIn: 'each' })
+
+const emptyRecord = {
+  remark: '',
+  breathe: null,
+  heart: null,
+  diastolicPressure: null,
+  systolicPressure: null,
+  consumableIds: null,
+  images: '',
+  images1: '',
+}
+
+async function openOrderId(session: DemoSession, index = 0): Promise<number> {
+  const hall = await session.api<GrabOrder[]>('/nurse/grab/work/order')
+  return hall.envelope.result[index]!.workId
+}
+
+async function departedOrderId(): Promise<number> {
+  const query = new URLSearchParams({
+    pageNum: '1',
+    pageSize: '10',
+    serviceName: '',
+    status: 'DEPARTED',
+  })
+  const { envelope } = await demo.api<WorkPage>(`/nurse/work/all?${query}`)
+  return envelope.result.records[0]!.workId
+}
+
+/** Each record that carries a picture, sent with `picture` in its picture field. */
+const PICTURE_FIELDS: ReadonlyArray<{
+  name: string
+  send: (picture: string) => Promise<{ envelope: { success: boolean; message: string } }>
+}> = [
+  {
+    name: 'the avatar',
+    send: (picture) =>
+      demo.api('/nurse/info/update', { method: 'PUT', json: { nurseAvatar: picture } }),
+  },
+  {
+    name: 'the health report of an application',
+    send: async (picture) =>
+      demo.api('/nurse/grab/work/sign', {
+        method: 'POST',
+        json: {
+          havCloseHeat: '0',
+          havHeat: '0',
+          nucleicReportImages: picture,
+          workId: String(await openOrderId(demo)),
+          serviceName: '',
+        },
+      }),
+  },
+  {
+    name: 'the images of a start record',
+    send: async (picture) =>
+      demo.api(`/nurse/work/start/${await departedOrderId()}`, {
+        method: 'POST',
+        json: { ...emptyRecord, images: picture },
+      }),
+  },
+  {
+    name: 'a qualification photo',
+    send: (picture) =>
+      demo.api('/nurse/info/TEND/auth', {
+        method: 'POST',
+        json: {
+          nurseOtherAuthImages: picture,
+          nurseOtherAuthProf: '高级护理员',
+          nurseOtherAuthStart: '2019-03-01',
+        },
+      }),
+  },
+  {
+    name: 'a real-name photo',
+    send: async (picture) => {
+      const uuid = await applicantUuid(demo)
+      return call(
+        `${demo.apiUrl}/nurse/member/auth/${APPLICANT.phone}?uuid=${encodeURIComponent(uuid)}`,
+        {
+          method: 'POST',
+          json: {
+            nurseAuthImages: picture,
+            nurseAuthOffice: '内科',
+            nurseAuthOrganization: '武汉市第一医院',
+            nurseAuthTerm: '2028-12-31',
+            nurseAuthCertHand: picture,
+            nurseAuthCertBack: picture,
+            nurseAuthCertFront: picture,
+            nurseAuthCertNumber: '42010519900512002x',
+            nurseAuthFirst: '2012-07-01',
+            nurseAuthName: '王静',
+          },
+        },
+      )
+    },
+  },
+  {
+    name: 'the images of a problem report',
+    send: (picture) =>
+      demo.api('/nurse/feedback', { method: 'POST', json: { content: '', images: picture } }),
+  },
+]
+
+describe('picture fields take only files this server stored', () => {
+  it.each(PICTURE_FIELDS)('$name', async ({ send }) => {
+    const refused = await send('https://evil.example/photo.png')
+    expect(refused.envelope).toMatchObject({ success: false })
+    expect(refused.envelope.message).toMatch(/地址不正确$/)
+    expect((await send(await uploadPicture(demo, demo.token))).envelope.success).toBe(true)
+  })
+
+  it.each([
+    ['a stored upload', (stored: string) => stored, true],
+    ['a seeded picture', () => `${demo.commonUrl}/files/seed/banner-1.svg`, true],
+    ['a foreign host', (stored: string) => stored.replace('127.0.0.1', 'evil.example'), false],
+    ['the business port', (stored: string) => stored.replace(demo.commonUrl, demo.apiUrl), false],
+    ['a name never stored', (stored: string) => stored.replace(/[0-9a-f]{6}\./, 'ffffff.'), false],
+    ['a seeded name that does not exist', () => `${demo.commonUrl}/files/seed/nothing.svg`, false],
+    ['a query on a stored upload', (stored: string) => `${stored}?x=1`, false],
+    ['a path that climbs out', () => `${demo.commonUrl}/files/seed/../../x.svg`, false],
+    ['https', (stored: string) => stored.replace('http:', 'https:'), false],
+    ['a file address', () => 'file:///etc/passwd', false],
+  ])('the avatar as %s', async (_case, address, accepted) => {
+    const stored = await uploadPicture(demo, demo.token)
+    const { envelope } = await demo.api('/nurse/info/update', {
+      method: 'PUT',
+      json: { nurseAvatar: address(stored) },
+    })
+    expect(envelope.success).toBe(accepted)
+  })
+})
+
+describe("an order's grab detail", () => {
+  /** Another qualified nurse: registered, approved from the console, signed in. */
+  async function qualifiedNurse(phone: string): Promise<string> {
+    const code = await smsCode(demo, phone, 'NURSE_REGISTER')
+    await call(`${demo.apiUrl}/nurse/member/sms/register`, {
+      method: 'POST',
+      json: {
+        userName: '张护士',
+        userPhone: phone,
+        userPassword: 'other-999',
+        code,
+        userLastCenter: '1,1',
+      },
+    })
+    await call(`${demo.apiUrl}/__demo/qualifications/${phone}`, {
+      method: 'POST',
+      json: { type: 'nurseAuth', state: 1 },
+    })
+    return signIn(demo, { phone, password: 'other-999' })
+  }
+
+  async function applyAs(token: string, workId: number): Promise<void> {
+    const { envelope } = await demo.api('/nurse/grab/work/sign', {
+      method: 'POST',
+      token,
+      json: {
+        havCloseHeat: '0',
+        havHeat: '0',
+        nucleicReportImages: await uploadPicture(demo, token),
+        workId: String(workId),
+        serviceName: '',
+      },
+    })
+    expect(envelope.success).toBe(true)
+  }
+
+  const detail = (token: string, workId: number) =>
+    demo.api<GrabOrderDetail>(`/nurse/grab/work/detail/${workId}`, { token })
+
+  it('after dispatch, is for the dispatched nurse only, not for a declined applicant', async () => {
+    const other = await qualifiedNurse('13912345690')
+    const third = await qualifiedNurse('13912345691')
+    const workId = await openOrderId(demo)
+    await applyAs(demo.token, workId)
+    await applyAs(other, workId)
+    const dispatched = await call(`${demo.apiUrl}/__demo/applications/${workId}/dispatch`, {
+      method: 'POST',
+      json: { phone: NURSE.phone },
+    })
+    expect(dispatched.envelope.success).toBe(true)
+
+    const answers = {
+      dispatched: (await detail(demo.token, workId)).envelope.success,
+      declined: (await detail(other, workId)).envelope,
+      neverApplied: (await detail(third, workId)).envelope.success,
+    }
+    expect(answers).toEqual({
+      dispatched: true,
+      declined: { success: false, code: 400, message: '订单不存在或已结束抢单', result: null },
+      neverApplied: false,
+    })
+  })
+})
