@@ -172,6 +172,65 @@ describe('typed qualifications', () => {
   })
 })
 
+describe('the console review list', () => {
+  interface Pending {
+    phone: string
+    type: string
+    title: string
+    details: { label: string; value: string }[]
+    photos: { label: string; address: string }[]
+  }
+  const pending = async () =>
+    (await call<Pending[]>(`${demo.apiUrl}/__demo/qualifications`)).envelope.result
+  const review = (phone: string, type: string, state: number) =>
+    call(`${demo.apiUrl}/__demo/qualifications/${phone}`, { method: 'POST', json: { type, state } })
+
+  it('lists the seeded applications with their photos as addresses a browser can open', async () => {
+    const list = await pending()
+    expect(list.map((q) => [q.phone, q.type, q.title])).toEqual([
+      [APPLICANT.phone, 'nurseAuth', '实名护士认证'],
+      ['13800000000', 'nurseRehab', '康复师认证'],
+    ])
+    const documents = list[0]!
+    expect(documents.photos.map((p) => p.label)).toEqual([
+      '手持身份证',
+      '身份证人像面',
+      '身份证国徽面',
+      '电子信息网认证截图',
+    ])
+    for (const { address } of documents.photos) {
+      expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/seed\//)
+      expect((await fetch(address)).status).toBe(200)
+    }
+    expect(documents.details).toContainEqual({ label: '证件号码', value: '420105199203150046' })
+  })
+
+  it('shows a new submission, and an approved or rejected one leaves the list', async () => {
+    const uuid = await applicantUuid(demo)
+    await review(APPLICANT.phone, 'nurseAuth', 2)
+    await review('13800000000', 'nurseRehab', 1)
+    expect(await pending()).toEqual([])
+
+    const record = await fullRecord(uuid)
+    expect((await submitNurseAuth(uuid, record)).envelope.success).toBe(true)
+    const [submitted] = await pending()
+    expect(submitted?.photos.map((p) => p.address)).toEqual([
+      record.nurseAuthCertHand,
+      record.nurseAuthCertFront,
+      record.nurseAuthCertBack,
+      record.nurseAuthImages,
+    ])
+
+    await review(APPLICANT.phone, 'nurseAuth', 2)
+    expect(await pending()).toEqual([])
+    const answer = await call<{ authFlag?: unknown }>(`${demo.apiUrl}/nurse/member/account/login`, {
+      method: 'POST',
+      form: { userPhone: APPLICANT.phone, userPassword: APPLICANT.password, lastCenter: '1, 1' },
+    })
+    expect(answer.envelope.result).toHaveProperty('authFlag')
+  })
+})
+
 describe('problem reports and the version check', () => {
   /** Stored pictures: the seeded ones are on every fresh server. */
   const pictures = (count: number) =>

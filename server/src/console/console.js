@@ -89,6 +89,66 @@ async function refresh() {
       p.paidAt ? null : () => call('POST', `/payments/${encodeURIComponent(p.sn)}/paid`),
     ),
   ])
+  await refreshQualifications()
+}
+
+// Pending real-name and typed qualifications, with their photos, approved or rejected in place.
+function detailsCell(details) {
+  const td = document.createElement('td')
+  for (const { label, value } of details) {
+    const line = document.createElement('div')
+    line.textContent = `${label}：${value}`
+    td.append(line)
+  }
+  return td
+}
+
+function photosCell(photos) {
+  const td = document.createElement('td')
+  td.className = 'photos'
+  for (const { label, address } of photos) {
+    const link = document.createElement('a')
+    link.href = address
+    link.target = '_blank'
+    link.rel = 'noopener noreferrer'
+    const image = document.createElement('img')
+    image.src = address
+    image.alt = label
+    image.title = label
+    link.append(image)
+    td.append(link)
+  }
+  return td
+}
+
+function reviewCell(q) {
+  const td = document.createElement('td')
+  const review = (state) => () =>
+    call('POST', `/qualifications/${encodeURIComponent(q.phone)}`, { type: q.type, state })
+  for (const [label, state, kind] of [
+    ['通过', 1, ''],
+    ['拒绝', 2, 'reject'],
+  ]) {
+    const button = document.createElement('button')
+    button.textContent = label
+    button.className = kind
+    button.addEventListener('click', () => act(review(state)))
+    td.append(button)
+  }
+  return td
+}
+
+async function refreshQualifications() {
+  const { result: pending } = await call('GET', '/qualifications')
+  document.getElementById('qualifications-empty').hidden = pending.length > 0
+  fill('qualifications', pending, (q) => [
+    cell(`${q.nurseName} ${q.phone}`),
+    cell(q.title),
+    cell(q.submittedAt),
+    detailsCell(q.details),
+    photosCell(q.photos),
+    reviewCell(q),
+  ])
 }
 
 async function act(action) {

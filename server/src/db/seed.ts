@@ -6,6 +6,7 @@ import { dispatchedDraft, seedMoreNurseOrders } from './seed-orders'
 import { insertWorkOrder, openOrderDraft } from './work-orders'
 import { dateTimeText, DAY, HOUR, MINUTE } from '../time'
 import { luhnCheckDigit } from '../luhn'
+import { seedQualificationRecords } from './seed-auth'
 
 /** The seeded nurse's own orders: status, and how long ago the order was placed. */
 const NURSE_ORDERS: readonly { status: WorkStatus; placedAgo: number }[] = [
@@ -222,4 +223,5 @@ export function seedWorld(db: Db, now: number = Date.now()): void {
   seedMoreNurseOrders(db, nurse, now)
   seedPersonal(db, nurse)
   seedContent(db, now)
+  seedQualificationRecords(db)
 }

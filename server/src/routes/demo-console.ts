@@ -13,12 +13,14 @@ import {
   openNewOrder,
   reviewQualification,
 } from '../db/platform'
+import { listPendingQualifications } from '../db/qualification-reviews'
 import { lastSmsCode } from '../db/sms'
 import { listFeedback } from '../db/feedback'
 import { ok, refusal, refuse } from '../http/envelope'
 import { parseFault } from '../http/faults'
 import { isLoopbackOrigin } from '../http/cors'
 import { refuseFraming } from '../http/security-headers'
+import { commonBase } from '../http/public-url'
 import { fieldsOf, mobile, positiveInt, text } from '../http/validation'
 import { consoleAssetsDir } from '../paths'
 
@@ -63,6 +65,9 @@ export async function consoleRoutes(app: FastifyInstance, context: DemoContext):
       scope.get('/orders', open, async () => ok(listOrders(db)))
       scope.get('/payments', open, async () => ok(listPayments(db)))
       scope.get('/feedback', open, async () => ok(listFeedback(db)))
+      scope.get('/qualifications', open, async (request) =>
+        ok(listPendingQualifications(db, commonBase(request, context))),
+      )
 
       scope.post<{ Params: { workId: string } }>(
         '/applications/:workId/dispatch',
