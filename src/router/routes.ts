@@ -54,9 +54,21 @@ export const routes: RouteRecordRaw[] = [
         component: () => import('@/views/password/PasswordScreen.vue'),
         meta: { requiresAuth: false, title: '忘记密码' },
       },
-      placeholder('/id-auth', '实名护士认证', false),
-      placeholder('/auth-list', '资质认证', false),
-      placeholder('/auth-by-type', '资质认证', false),
+      {
+        path: '/id-auth',
+        component: () => import('@/views/auth/IdAuth.vue'),
+        meta: { requiresAuth: false, title: '实名护士认证' },
+      },
+      {
+        path: '/auth-list',
+        component: () => import('@/views/auth/AuthList.vue'),
+        meta: { requiresAuth: false, title: '资质认证' },
+      },
+      {
+        path: '/auth-by-type',
+        component: () => import('@/views/auth/AuthByType.vue'),
+        meta: { requiresAuth: false, title: '资质认证' },
+      },
       {
         path: '/nurse/details',
         component: () => import('@/views/nurse/NurseDetails.vue'),

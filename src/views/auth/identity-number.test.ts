@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { isIdentityNumber } from './identity-number'
+
+describe('isIdentityNumber', () => {
+  it.each([
+    ['18 characters ending in a digit', '420105199005120027', true],
+    ['18 characters ending in a capital X', '42010519900512002X', true],
+    ['18 characters ending in a lower-case x', '42010519900512002x', true],
+    ['18 characters ending in Y', '42010519900512002Y', false],
+    ['17 digits', '42010519900512002', false],
+    ['19 digits', '4201051990051200271', false],
+    ['15 digits with month 12 and day 31', '420105901231002', true],
+    ['15 digits ending in X', '42010590123100X', false],
+    ['month 13', '420105199013120027', false],
+    ['month 00', '420105199000120027', false],
+    ['day 00', '420105199005000027', false],
+    ['day 31 of February, as the day is not held against its month', '420105199002310027', true],
+    ['day 32', '420105199005320027', false],
+    ['century 17', '420105179005120027', false],
+    ['century 18', '420105189005120027', true],
+    ['century 3x', '420105309005120027', true],
+    ['a leading 0', '020105199005120027', false],
+    ['the empty text', '', false],
+    ['a valid number inside other text', ' 420105199005120027', false],
+  ])('%s: %s → %s', (_case, text, passes) => {
+    expect(isIdentityNumber(text)).toBe(passes)
+  })
+})
