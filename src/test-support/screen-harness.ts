@@ -23,6 +23,9 @@ const OTHER_PATHS = [
   '/id-auth',
   '/portal/home',
   '/wallet/index',
+  '/auth-list',
+  '/auth-by-type',
+  '/portal/personal-center',
 ]
 
 export interface MountedScreen {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { DatePicker } from 'vant'
@@ -46,7 +46,8 @@ const PHOTO = {
   format: 'png',
 }
 
-const takePhoto = vi.spyOn(CameraService.prototype, 'takePhoto')
+// Set again before each test: the run restores spies between tests.
+let takePhoto: MockInstance<CameraService['takePhoto']>
 const screen = screenUnderTest(IdAuth)
 
 refuseByDefault(uploadAuthFile, submitNurseAuth)
@@ -54,7 +55,7 @@ refuseByDefault(uploadAuthFile, submitNurseAuth)
 beforeEach(() => {
   setActivePinia(createPinia())
   useCommonStore().uuid = UUID
-  takePhoto.mockResolvedValue(PHOTO)
+  takePhoto = vi.spyOn(CameraService.prototype, 'takePhoto').mockResolvedValue(PHOTO)
 })
 
 /** Taps the tile showing `text` (its caption while empty, its image's alternative text once filled). */
@@ -77,7 +78,12 @@ function uploadsSucceed() {
 
 async function fillEverything(wrapper: VueWrapper) {
   await fill(wrapper, FILLED)
-  for (const caption of ['手持身份证人像面', '点击拍摄/上传人像面', '点击拍摄/上传国徽面', '上传截图'])
+  for (const caption of [
+    '手持身份证人像面',
+    '点击拍摄/上传人像面',
+    '点击拍摄/上传国徽面',
+    '上传截图',
+  ])
     await tapTile(wrapper, caption)
 }
 
@@ -118,7 +124,12 @@ describe('IdAuth submission', () => {
   it('an empty form shows every rule message under its field', async () => {
     const wrapper = await screen.open(ADDRESS)
     await tap(wrapper, '提交')
-    expect(ruleMessages(wrapper)).toEqual(['请填写姓名', '请填写身份证号', '请填写执业机构', '请填写科室'])
+    expect(ruleMessages(wrapper)).toEqual([
+      '请填写姓名',
+      '请填写身份证号',
+      '请填写执业机构',
+      '请填写科室',
+    ])
     expect(submitNurseAuth).not.toHaveBeenCalled()
   })
 
@@ -147,8 +158,11 @@ describe('IdAuth submission', () => {
     await wrapper.find('.van-radio').trigger('click')
     expect(wrapper.find('.van-radio').attributes('aria-checked')).toBe('true')
 
-    await tap(wrapper, '提交')
-    await tap(wrapper, '提交')
+    const submitButton = buttonByText(wrapper, '提交')
+    await submitButton.trigger('click')
+    await submitButton.trigger('click')
+    await flushPromises()
+    await submitButton.trigger('click')
     answer.resolve(succeeded(null))
     await flushPromises()
 
@@ -250,7 +264,9 @@ describe('IdAuth dates', () => {
       ?.find('.van-cell__value')
       .text()
   async function openCell(wrapper: VueWrapper, title: string) {
-    const cell = wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)
+    const cell = wrapper
+      .findAll('.van-cell')
+      .find((c) => c.find('.van-cell__title').text() === title)
     await cell!.trigger('click')
     await flushPromises()
   }

@@ -45,9 +45,7 @@ export const TYPED_AUTH_FORMS: Readonly<Record<TypedAuthType, TypedAuthForm>> = 
 
 /** The form of a route's `type`; undefined for a missing, unknown or real-name type. */
 export function typedAuthForm(type: string): TypedAuthForm | undefined {
-  return Object.hasOwn(TYPED_AUTH_FORMS, type)
-    ? TYPED_AUTH_FORMS[type as TypedAuthType]
-    : undefined
+  return Object.hasOwn(TYPED_AUTH_FORMS, type) ? TYPED_AUTH_FORMS[type as TypedAuthType] : undefined
 }
 
 /**

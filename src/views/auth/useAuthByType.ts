@@ -1,10 +1,6 @@
 import { reactive, ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import {
-  submitAuthByType,
-  uploadAuthImage,
-  type NurseOtherAuthRecord,
-} from '@/api/qualification'
+import { submitAuthByType, uploadAuthImage, type NurseOtherAuthRecord } from '@/api/qualification'
 import { singleFileForm } from '@/api/upload-form'
 import { useAction } from '@/core/kit'
 import { clearToast, showToast } from '@/core/toast'
@@ -56,7 +52,10 @@ export function useAuthByType() {
   const writeStart = (date: string) => (meta.nurseOtherAuthStart = date)
 
   function backToList() {
-    return router.replace({ path: paths.authList, query: phone.value ? { phone: phone.value } : {} })
+    return router.replace({
+      path: paths.authList,
+      query: phone.value ? { phone: phone.value } : {},
+    })
   }
 
   const submission = useAction(async () => {

@@ -75,5 +75,5 @@ export function useAuthList() {
 
   const goBack = () => router.replace(paths.personalCenter)
 
-  return { rows, openRow, goBack, nursePhone }
+  return { rows, openRow, goBack }
 }

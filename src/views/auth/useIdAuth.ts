@@ -25,7 +25,8 @@ type TypedFields = Pick<
   | 'nurseAuthTerm'
 >
 
-type PhotoField = 'nurseAuthCertHand' | 'nurseAuthCertFront' | 'nurseAuthCertBack' | 'nurseAuthImages'
+type PhotoField =
+  'nurseAuthCertHand' | 'nurseAuthCertFront' | 'nurseAuthCertBack' | 'nurseAuthImages'
 
 /** Photo field, and the file name that tells the server which document it is. */
 const PHOTO_FILE_NAMES: Readonly<Record<PhotoField, string>> = {
