@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import {
+  apiLogin,
+  apiUrl,
+  appUrl,
+  clearDemoFaults,
+  demoFault,
+  newPhonePage,
+  resetDemoData,
+  seedSession,
+  type PhonePage,
+} from './support/app'
+import { NURSE, button, requestSmsCode, signInByPassword, tickConsent } from './support/account'
+import { expectAccessible } from './support/axe'
+import { samplePhoto } from './support/sample-photo'
+
+let phone: PhonePage
+let page: Page
+
+beforeEach(async () => {
+  phone = await newPhonePage()
+  page = phone.page
+})
+
+afterEach(async () => {
+  expect(phone.cspViolations).toEqual([])
+  expect(phone.pageErrors).toEqual([])
+  await phone.close()
+  await clearDemoFaults()
+})
+
+/** A number no seeded account and no earlier test uses. */
+let registered = 0
+function freshPhoneNumber(): string {
+  registered += 1
+  return `136${String(Date.now() + registered).slice(-8)}`
+}
+
+const PASSWORD = 'first-pass'
+
+const TILE_COLOURS: Record<string, readonly [number, number, number]> = {
+  手持身份证人像面: [120, 170, 220],
+  '点击拍摄/上传人像面': [230, 200, 150],
+  '点击拍摄/上传国徽面': [200, 120, 120],
+  上传截图: [150, 200, 170],
+  '点击拍摄/上传照片': [180, 160, 220],
+}
+
+/** Taps the photo tile showing `caption` and picks a photo in the file chooser it opens. */
+async function pickPhoto(target: Page, caption: string): Promise<void> {
+  const chooser = target.waitForEvent('filechooser')
+  await target.locator('.photo-tile__pick', { hasText: caption }).click()
+  await (
+    await chooser
+  ).setFiles({
+    name: `${caption}.png`,
+    mimeType: 'image/png',
+    buffer: samplePhoto(TILE_COLOURS[caption] ?? [200, 200, 200]),
+  })
+}
+
+/** Requests of one method whose address starts with `prefix`, from now on. */
+function requestsTo(target: Page, method: string, prefix: string): Request[] {
+  const seen: Request[] = []
+  target.on('request', (request) => {
+    if (request.method() === method && request.url().startsWith(prefix)) seen.push(request)
+  })
+  return seen
+}
+
+async function registerNurse(target: Page, number: string): Promise<void> {
+  await target.goto(appUrl('/register'))
+  await target.getByPlaceholder('请输入手机号').fill(number)
+  await target.getByPlaceholder('用户名').fill('新护士')
+  await target.getByPlaceholder('请输入密码').fill(PASSWORD)
+  const code = await requestSmsCode(target, number, '发送验证码')
+  await target.getByPlaceholder('请输入验证码').fill(code)
+  await tickConsent(target)
+  await button(target, ' 注册 ').click()
+  await target.waitForURL(appUrl(`/id-auth?from=register&phone=${number}`))
+}
+
+const doneStrips = (target: Page) => target.locator('.photo-tile', { hasText: '上传成功' })
+
+/** Everything the real-name form asks for, the dates taken as the picker shows them. */
+async function fillRealNameForm(target: Page): Promise<void> {
+  await target.getByPlaceholder('请填写姓名').fill('赵敏')
+  await target.getByPlaceholder('请填写证件号码').fill('42010519920315004x')
+  for (const caption of ['手持身份证人像面', '点击拍摄/上传人像面', '点击拍摄/上传国徽面'])
+    await pickPhoto(target, caption)
+  await target.getByPlaceholder('请填写执业机构').fill('武汉市第一医院')
+  await target.getByPlaceholder('请填写科室').fill('外科')
+  await target.getByText('请选择首次注册日期').click()
+  await target.locator('.van-picker__confirm').click()
+  await target.getByText('请选择注册有效日期').click()
+  await target.locator('.van-picker__confirm').click()
+  await pickPhoto(target, '上传截图')
+  await expect.poll(() => doneStrips(target).count()).toBe(4)
+}
+
+/** The platform console, as its staff would use it: the application's row, then a decision. */
+async function reviewInConsole(number: string, title: string, decision: '通过' | '拒绝') {
+  const consolePage = await phone.context.newPage()
+  // The console is a desk page, not a phone screen.
+  await consolePage.setViewportSize({ width: 1280, height: 900 })
+  await consolePage.goto(`${apiUrl()}/__demo/`)
+  const row = consolePage
+    .locator('#qualifications tr', { hasText: number })
+    .filter({ hasText: title })
+  await row.waitFor()
+  expect(await row.locator('img').count()).toBeGreaterThan(0)
+  await row.getByRole('button', { name: decision, exact: true }).click()
+  await consolePage.getByText('审核状态已更新').waitFor()
+  await consolePage.close()
+}
+
+describe('real-name authentication', () => {
+  it('a new nurse registers, sends her documents once, is approved in the console and signs in to the grab hall', async () => {
+    const number = freshPhoneNumber()
+    await registerNurse(page, number)
+    await page.getByText('实名护士认证').first().waitFor()
+    await expectAccessible(page, 'real-name authentication, empty')
+
+    await fillRealNameForm(page)
+    const today = new Date().toISOString().slice(0, 10)
+    expect(await page.locator('.van-cell', { hasText: '首次注册日期' }).textContent()).toContain(
+      today,
+    )
+
+    // Reading the agreement loses nothing typed or uploaded.
+    await page.getByRole('button', { name: '《用户协议》' }).click()
+    await page.waitForURL((url) => url.pathname === '/settings/user-agreement')
+    await page.locator('.van-nav-bar__left').click()
+    await page.waitForURL(appUrl(`/id-auth?from=register&phone=${number}`))
+    expect(await page.getByPlaceholder('请填写姓名').inputValue()).toBe('赵敏')
+    expect(await doneStrips(page).count()).toBe(4)
+
+    const submissions = requestsTo(page, 'POST', `${apiUrl()}/nurse/member/auth/`)
+    await button(page, '提交').click()
+    await page.getByText('请先阅读并同意《用户协议》').waitFor()
+    expect(submissions).toHaveLength(0)
+
+    await page.getByRole('radio').click()
+    await expectAccessible(page, 'real-name authentication, filled')
+    await button(page, '提交').dblclick()
+    await page.getByText('提交认证资料成功, 请耐心等待审核!').waitFor()
+    await page.waitForURL(appUrl('/login'))
+    expect(submissions).toHaveLength(1)
+    const sent = submissions[0]!.postDataJSON() as Record<string, string>
+    expect(sent).toMatchObject({ nurseAuthName: '赵敏', nurseAuthCertNumber: '42010519920315004x' })
+    for (const field of [
+      'nurseAuthCertHand',
+      'nurseAuthCertFront',
+      'nurseAuthCertBack',
+      'nurseAuthImages',
+    ])
+      expect(sent[field]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]{24}\.jpg$/)
+
+    await signInByPassword(page, number, PASSWORD)
+    await page.getByText('请先实名认证您的护士资格!').waitFor()
+    await page.waitForURL(appUrl(`/id-auth?from=login&phone=${number}`))
+
+    await reviewInConsole(number, '实名护士认证', '通过')
+    await page.goto(appUrl('/login'))
+    await signInByPassword(page, number, PASSWORD)
+    await page.waitForURL(appUrl('/portal/home'))
+  })
+
+  it('a rejected nurse signs in to the real-name form again', async () => {
+    const number = freshPhoneNumber()
+    await registerNurse(page, number)
+    await fillRealNameForm(page)
+    await page.getByRole('radio').click()
+    await button(page, '提交').click()
+    await page.waitForURL(appUrl('/login'))
+
+    await reviewInConsole(number, '实名护士认证', '拒绝')
+    await signInByPassword(page, number, PASSWORD)
+    await page.waitForURL(appUrl(`/id-auth?from=login&phone=${number}`))
+    await page.getByPlaceholder('请填写姓名').waitFor()
+  })
+
+  it('a failed photo upload keeps the form and is sent again with a tap', async () => {
+    const number = freshPhoneNumber()
+    await registerNurse(page, number)
+    await demoFault({ path: '/common/upload/nurse/auth', status: 500, count: 1 })
+    await pickPhoto(page, '点击拍摄/上传人像面')
+    await page.getByRole('button', { name: '上传失败' }).waitFor()
+    await expectAccessible(page, 'real-name authentication, a failed photo')
+
+    await page.getByRole('button', { name: '上传失败' }).click()
+    await expect.poll(() => doneStrips(page).count()).toBe(1)
+    await page.getByRole('img', { name: '身份证照片-正面' }).waitFor()
+  })
+})
+
+describe('typed qualifications', () => {
+  afterEach(resetDemoData)
+
+  it('the list shows the states, and a nursing assistant qualification goes from the list to "待审核"', async () => {
+    await seedSession(phone.context, { token: await apiLogin(NURSE.phone, NURSE.password) })
+    await page.goto(appUrl(`/auth-list?phone=${NURSE.phone}`))
+    const row = (title: string) => page.locator('.van-cell', { hasText: title })
+    await expect.poll(() => row('康复师认证').textContent()).toContain('待审核')
+    expect(await row('实名护士认证').textContent()).toContain('已认证')
+    expect(await row('按摩师认证').textContent()).toContain('拒绝')
+    expect(await row('护理员认证').textContent()).toContain('未认证')
+    await expectAccessible(page, 'qualification list')
+
+    await row('护理员认证').click()
+    await page.waitForURL(appUrl(`/auth-by-type?phone=${NURSE.phone}&type=nurseTend`))
+    await page.locator('.van-nav-bar__title', { hasText: '护理员认证' }).waitFor()
+    expect(await page.getByPlaceholder('请填写执业机构').count()).toBe(0)
+    await page.getByText('请选择首次注册日期').click()
+    await page.locator('.van-picker__confirm').click()
+    await page.getByPlaceholder('请填写职称').fill('高级护理员')
+    await pickPhoto(page, '点击拍摄/上传照片')
+    await expect.poll(() => doneStrips(page).count()).toBe(1)
+    await expectAccessible(page, 'typed qualification, nursing assistant')
+
+    const submissions = requestsTo(page, 'POST', `${apiUrl()}/nurse/info/TEND/auth`)
+    await button(page, '提交').dblclick()
+    await page.getByText('提交认证资料成功, 请耐心等待审核!').waitFor()
+    await page.waitForURL(appUrl(`/auth-list?phone=${NURSE.phone}`))
+    await expect.poll(() => row('护理员认证').textContent()).toContain('待审核')
+    expect(submissions).toHaveLength(1)
+    expect(submissions[0]!.postDataJSON()).toMatchObject({
+      nurseOtherAuthOrganization: '',
+      nurseOtherAuthProf: '高级护理员',
+    })
+  })
+
+  it('the rehabilitation form asks for all three, and an unknown type offers the way back', async () => {
+    await seedSession(phone.context, { token: await apiLogin(NURSE.phone, NURSE.password) })
+    await page.goto(appUrl(`/auth-by-type?phone=${NURSE.phone}&type=nurseRehab`))
+    await page.getByPlaceholder('请填写执业机构').waitFor()
+    await page.getByPlaceholder('请填写职称').waitFor()
+    await page.getByText('开始从业时间').waitFor()
+    await expectAccessible(page, 'typed qualification, rehabilitation')
+
+    await page.goto(appUrl(`/auth-by-type?phone=${NURSE.phone}&type=nurseDoctor`))
+    await page.getByText('认证类型不存在').waitFor()
+    await button(page, '返回资质认证').click()
+    await page.waitForURL(appUrl(`/auth-list?phone=${NURSE.phone}`))
+  })
+})
