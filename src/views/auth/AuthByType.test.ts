@@ -10,7 +10,7 @@ import {
   screenUnderTest,
   succeeded,
 } from '@/test-support/screen-harness'
-import { fill, toastTexts } from '@/test-support/screen-actions'
+import { closeLastToast, fill, toastTexts } from '@/test-support/screen-actions'
 import { buttonByText, fieldInput, hasButton } from '@/test-support/screen-queries'
 import AuthByType from './AuthByType.vue'
 
@@ -118,6 +118,9 @@ describe('AuthByType', () => {
       ['loading', '提交中...', undefined],
       ['success', '提交认证资料成功, 请耐心等待审核!', 2000],
     ])
+    expect(screen.router.currentRoute.value.path).toBe('/auth-by-type')
+    closeLastToast()
+    await flushPromises()
     expect(screen.router.currentRoute.value.fullPath).toBe('/auth-list?phone=13800000000')
   })
 

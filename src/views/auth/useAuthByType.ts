@@ -2,7 +2,7 @@ import { reactive, ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { submitAuthByType, uploadAuthImage, type NurseOtherAuthRecord } from '@/api/qualification'
 import { singleFileForm } from '@/api/upload-form'
-import { useAction } from '@/core/kit'
+import { useAction, useScopeSignal } from '@/core/kit'
 import { clearToast, showToast } from '@/core/toast'
 import { paths } from '@/router/paths'
 import { typedAuthForm, typedAuthRecord, type TypedAuthForm } from './auth-types'
@@ -20,6 +20,7 @@ const TOAST_MS = 2000
 export function useAuthByType() {
   const route = useRoute()
   const router = useRouter()
+  const gone = useScopeSignal()
 
   const form = ref<TypedAuthForm>()
   const phone = ref('')
@@ -72,8 +73,13 @@ export function useAuthByType() {
       clearToast()
       return
     }
-    showToast('success', '提交认证资料成功, 请耐心等待审核!', { duration: TOAST_MS })
-    await backToList()
+    // The list opens once the nurse has read this: its own loading toast would replace it.
+    showToast('success', '提交认证资料成功, 请耐心等待审核!', {
+      duration: TOAST_MS,
+      onClose: () => {
+        if (!gone.aborted) void backToList()
+      },
+    })
   })
 
   return {
