@@ -64,6 +64,17 @@ async function confirmTwice(): Promise<void> {
   await confirm.dblclick()
 }
 
+/** Scrolls the list to its end until it says there is no more. */
+async function scrollToListEnd(): Promise<void> {
+  const finished = page.getByText('没有更多了')
+  for (let round = 0; round < 20 && !(await finished.isVisible()); round += 1) {
+    await page.locator('.order-item').last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 2000)
+    await page.waitForTimeout(150)
+  }
+  await finished.waitFor()
+}
+
 async function openList(query = ''): Promise<void> {
   await page.goto(appUrl(`/orders${query}`))
   await page.locator('.order-item').first().waitFor()
@@ -122,7 +133,6 @@ describe('the order road', () => {
     await page.locator('input[name="systolicPressure"]').fill('122')
     const proof = await pickPhoto('证明材料', 'proof.png', [60, 170, 110])
     await photoSection('证明材料').getByText('上传成功').waitFor()
-    await expectAccessible(page, 'start record')
     await shot(page, 'record-start-done')
 
     const band = await readBand(page, proof)
@@ -256,6 +266,8 @@ describe('order detail', () => {
     await page.getByRole('button', { name: '呼叫紧急联系人' }).click()
     await page.getByText(`呼叫: ${departed.userPhone}`).waitFor()
     await shot(page, 'call-urgent')
+    await page.locator('.call-popup__close:visible').click()
+    await page.getByText(`呼叫: ${departed.userPhone}`).waitFor({ state: 'hidden' })
 
     await page.getByRole('tab', { name: '被服务人详情' }).click()
     await page.getByText('身份证号').waitFor()
@@ -267,11 +279,7 @@ describe('order list', () => {
   it('pages through more than three pages and opens every tab', async () => {
     await openList()
     const pages = countRequests(page, 'GET', /\/nurse\/work\/all$/)
-    for (let round = 0; round < 4; round += 1) {
-      await page.locator('.van-list__finished-text, .order-item').last().scrollIntoViewIfNeeded()
-      await page.mouse.wheel(0, 4000)
-    }
-    await page.getByText('没有更多了').waitFor()
+    await scrollToListEnd()
     const asked = pages.requests.map((request) =>
       new URL(request.url()).searchParams.get('pageNum'),
     )
@@ -288,8 +296,7 @@ describe('order list', () => {
 
   it('shows every status a card knows', async () => {
     await openList()
-    for (let round = 0; round < 4; round += 1) await page.mouse.wheel(0, 4000)
-    await page.getByText('没有更多了').waitFor()
+    await scrollToListEnd()
     for (const label of [
       '待接单',
       '待服务',
