@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { showConfirmDialog } from 'vant'
 import {
   addUrgentContact,
   deleteUrgentContact,
@@ -27,10 +26,6 @@ vi.mock('@/api/nurse-info', async () => ({
   updateNurseInfo: vi.fn(),
 }))
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
-vi.mock('vant', async (original) => ({
-  ...(await original<typeof import('vant')>()),
-  showConfirmDialog: vi.fn(),
-}))
 
 const screen = screenUnderTest(NurseDetails, ['/nurse/details', '/portal/personal-center'])
 
@@ -225,23 +220,23 @@ describe('NurseDetails emergency contacts', () => {
   })
 
   it.each([
-    ['cancelled', false, 0],
-    ['confirmed', true, 1],
-  ])('asks before deleting; %s, it sends %i deletes', async (_case, confirmed, deletes) => {
+    ['cancelled', '.van-dialog__cancel', false],
+    ['dismissed by a tap beside it', '.van-overlay', false],
+    ['confirmed', '.van-dialog__confirm', true],
+  ])('asks before deleting; %s', async (_case, answer, confirmed) => {
+    const deletes = confirmed ? 1 : 0
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    vi.mocked(showConfirmDialog).mockImplementation(() =>
-      confirmed ? Promise.resolve('confirm') : Promise.reject(new Error('cancel')),
-    )
     vi.mocked(deleteUrgentContact).mockResolvedValue(succeeded(null))
     vi.mocked(fetchUrgentContacts).mockResolvedValue(succeeded([SEEDED[1]!]))
     const wrapper = await openWith()
 
     await buttonByText(wrapper, '删除').trigger('click')
     await flushPromises()
-
-    expect(showConfirmDialog).toHaveBeenCalledWith(
-      expect.objectContaining({ message: '确认删除么?' }),
-    )
+    const dialog = wrapper.find('.van-dialog')
+    expect(dialog.text()).toContain('确认删除么?')
+    expect(deleteUrgentContact).not.toHaveBeenCalled()
+    await wrapper.find(answer).trigger('click')
+    await flushPromises()
     expect(vi.mocked(deleteUrgentContact).mock.calls).toEqual(deletes ? [[1]] : [])
     expect(rows(wrapper)).toHaveLength(confirmed ? 1 : 2)
     vi.advanceTimersByTime(300)
@@ -249,10 +244,12 @@ describe('NurseDetails emergency contacts', () => {
   })
 
   it('keeps the list when a delete is refused', async () => {
-    vi.mocked(showConfirmDialog).mockResolvedValue('confirm')
     vi.mocked(deleteUrgentContact).mockResolvedValue(refused())
     const wrapper = await openWith()
     await tap(wrapper, '删除')
+    await wrapper.find('.van-dialog__confirm').trigger('click')
+    await flushPromises()
+    expect(deleteUrgentContact).toHaveBeenCalledOnce()
     expect(rows(wrapper)).toHaveLength(2)
     expect(fetchUrgentContacts).not.toHaveBeenCalled()
   })

@@ -1,5 +1,3 @@
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
 import { ref } from 'vue'
 import {
   addUrgentContact,
@@ -9,6 +7,7 @@ import {
 } from '@/api/nurse-info'
 import { useAction, useScopedTimers } from '@/core/kit'
 import { showToast } from '@/core/toast'
+import type { ConfirmOptions } from '@/views/personal-center/useConfirmDialog'
 import {
   DUPLICATE_CONTACT_MESSAGE,
   isDuplicatePhone,
@@ -19,23 +18,11 @@ import {
 /** The success toast follows the list change a moment later, once the pop-up has gone. */
 export const CONTACT_TOAST_DELAY_MS = 300
 
-/** The same confirmation as an order's delete: a number that may be needed in an emergency. */
-function confirmDelete(): Promise<boolean> {
-  return showConfirmDialog({
-    message: '确认删除么?',
-    confirmButtonColor: '#52ADFF',
-    closeOnClickOverlay: true,
-  }).then(
-    () => true,
-    () => false,
-  )
-}
-
 /**
  * The nurse's emergency contacts, the numbers the home tab's emergency button dials. Every change
  * reloads the list from the server rather than editing the copy shown.
  */
-export function useUrgentContacts() {
+export function useUrgentContacts(confirm: (options: ConfirmOptions) => Promise<boolean>) {
   const timers = useScopedTimers()
   const contacts = ref<UrgentContact[]>([])
   const showAdd = ref(false)
@@ -74,7 +61,13 @@ export function useUrgentContacts() {
   })
 
   const deleting = useAction(async (contact: UrgentContact) => {
-    if (!(await confirmDelete())) return
+    // The same question as an order's delete: the number may be the one needed in an emergency.
+    const confirmed = await confirm({
+      message: '确认删除么?',
+      confirmButtonColor: '#52ADFF',
+      closeOnClickOverlay: true,
+    })
+    if (!confirmed) return
     const outcome = await deleteUrgentContact(contact.nurseUrgentId)
     if (!outcome.success) return
     timers.setTimeout(() => showToast('success', '删除成功'), CONTACT_TOAST_DELAY_MS)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { showConfirmDialog, showToast as showTextToast } from 'vant'
+import { showToast as showTextToast } from 'vant'
 import { checkCurrentVersion } from '@/api/qualification'
 import type { RequestOutcome } from '@/core/http/envelope'
 import { useCommonStore } from '@/core/session-store'
@@ -23,7 +23,6 @@ vi.mock('@/core/storage/local-store', () => {
 })
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
-  showConfirmDialog: vi.fn(),
   showToast: vi.fn(),
 }))
 
@@ -106,20 +105,18 @@ describe('Settings', () => {
     ['confirmed', true, [['success', '清除成功']]],
     ['cancelled', false, []],
   ])('cache clearing %s keeps the session and every stored value', async (_c, yes, toasts) => {
-    vi.mocked(showConfirmDialog).mockImplementation(() =>
-      yes ? Promise.resolve('confirm') : Promise.reject(new Error('cancel')),
-    )
     const session = useCommonStore()
     session.token = 't-1'
     const wrapper = await screen.open('/settings')
 
     await row(wrapper, '清除缓存').trigger('click')
     await flushPromises()
-
-    expect(showConfirmDialog).toHaveBeenCalledWith({
-      title: '清除缓存',
-      message: '确定清除本地缓存？',
-    })
+    const dialog = wrapper.find('.van-dialog')
+    expect(dialog.find('.van-dialog__header').text()).toBe('清除缓存')
+    expect(dialog.find('.van-dialog__message').text()).toBe('确定清除本地缓存？')
+    expect(showToast).not.toHaveBeenCalled()
+    await dialog.find(yes ? '.van-dialog__confirm' : '.van-dialog__cancel').trigger('click')
+    await flushPromises()
     expect(vi.mocked(showToast).mock.calls.map(([kind, text]) => [kind, text])).toEqual(toasts)
     expect([...stored.keys()]).toEqual(['TOKEN', 'IS_AUTH', 'JPUSH_REG_ID'])
     expect(session.token).toBe('t-1')

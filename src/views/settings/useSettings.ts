@@ -1,5 +1,4 @@
-import { showConfirmDialog, showToast as showTextToast } from 'vant'
-import 'vant/es/dialog/style'
+import { showToast as showTextToast } from 'vant'
 import 'vant/es/toast/style'
 import { useRouter } from 'vue-router'
 import { checkCurrentVersion } from '@/api/qualification'
@@ -8,22 +7,17 @@ import { useCommonStore } from '@/core/session-store'
 import { localStore } from '@/core/storage/local-store'
 import { showToast } from '@/core/toast'
 import { paths } from '@/router/paths'
+import type { ConfirmOptions } from '@/views/personal-center/useConfirmDialog'
 import { clearAppCaches } from './clear-cache'
 import { signOut } from './sign-out'
 import { CHECKED_VERSION, VERSION_TAG, versionToastText } from './version-check'
 
-export function useSettings() {
+export function useSettings(confirm: (options: ConfirmOptions) => Promise<boolean>) {
   const router = useRouter()
   const session = useCommonStore()
 
   async function clearCache(): Promise<void> {
-    const confirmed = await showConfirmDialog({
-      title: '清除缓存',
-      message: '确定清除本地缓存？',
-    }).then(
-      () => true,
-      () => false,
-    )
+    const confirmed = await confirm({ title: '清除缓存', message: '确定清除本地缓存？' })
     if (confirmed) {
       await clearAppCaches()
       showToast('success', '清除成功')
