@@ -54,7 +54,7 @@ function requestsTo(path: string, method: string): Request[] {
 async function serverContacts(): Promise<UrgentContact[]> {
   const token = await page.evaluate((key) => localStorage.getItem(key), storeKey('TOKEN'))
   const response = await fetch(`${apiUrl()}/nurse/info/urgent`, {
-    headers: { Authorization: `Bearer ${JSON.parse(token ?? '""') as string}` },
+    headers: { Authorization: `Bearer ${token ?? ''}` },
   })
   return ((await response.json()) as { result: UrgentContact[] }).result
 }
