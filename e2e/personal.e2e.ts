@@ -116,6 +116,15 @@ describe('personal center', () => {
     await expect.poll(() => saves.length).toBe(1)
     expect(new URLSearchParams(saves[0]!.postData() ?? '').get('nurseName')).toBe('李芳芳')
 
+    // The birth picker opens at the stored date; confirming saves it as it is.
+    await page.locator('.van-cell', { hasText: '出生年月' }).click()
+    await page.getByText('日期', { exact: true }).waitFor()
+    await expectAccessible(page, 'birth date picker')
+    await page.getByRole('button', { name: '确认' }).click()
+    await page.locator('.van-toast', { hasText: '1991-05-12' }).waitFor()
+    await expect.poll(() => saves.length).toBe(2)
+    expect(new URLSearchParams(saves[1]!.postData() ?? '').get('nurseBirth')).toBe('1991-05-12')
+
     // Add a contact: a double tap on "保存" sends one add.
     const adds = requestsTo('/nurse/info/add/urgent', 'POST')
     await page.getByRole('button', { name: '添加紧急联系人' }).click()

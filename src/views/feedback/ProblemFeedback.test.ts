@@ -59,6 +59,9 @@ describe('ProblemFeedback', () => {
     vi.mocked(submitFeedback).mockResolvedValue(succeeded(null))
     const wrapper = await screen.open('/problem-feedback/index')
     expect(countLine(wrapper)).toBe('补充描述和凭证(0/4)')
+    expect(wrapper.find('.van-uploader input[type="file"]').attributes('aria-label')).toBe(
+      '添加图片',
+    )
 
     await submit(wrapper)
 
@@ -83,6 +86,14 @@ describe('ProblemFeedback', () => {
     expect(uploadFile).toHaveBeenCalledTimes(4)
     expect(countLine(wrapper)).toBe('补充描述和凭证(4/4)')
     expect(wrapper.text()).toContain('上传失败')
+    // Every thumbnail is named for a screen reader.
+    const thumbnails = wrapper.findAll('.van-uploader__preview-image img')
+    expect(thumbnails.map((img) => img.attributes('alt'))).toEqual([
+      '图片1',
+      '图片2',
+      '图片3',
+      '图片4',
+    ])
 
     await wrapper.findAll('.van-uploader__preview-delete')[2]!.trigger('click')
     expect(countLine(wrapper)).toBe('补充描述和凭证(3/4)')
