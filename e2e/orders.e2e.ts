@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import type { WorkOrder } from '@/api/records/work'
 import {
   apiLogin,
+  demoFault,
   appUrl,
   newPhonePage,
   resetDemoData,
@@ -136,6 +137,20 @@ describe('the order road', () => {
     await shot(page, 'record-start-done')
 
     const band = await readBand(page, proof)
+    if (process.env.ORDER_SHOTS_DIR) {
+      // Shown over the app rather than opened on its own, so the app's own policy applies.
+      await page.evaluate(async (address) => {
+        const image = document.createElement('img')
+        image.id = 'proof-shot'
+        image.alt = ''
+        image.src = address
+        image.style.cssText = 'position:fixed;inset:0;width:100%;z-index:9999;background:#000'
+        document.body.append(image)
+        await image.decode()
+      }, proof)
+      await shot(page, 'proof-stamped')
+      await page.evaluate(() => document.getElementById('proof-shot')?.remove())
+    }
     // Shrunk on the device to at most 1600 px, and stamped along the lower edge only.
     expect(Math.max(band.width, band.height)).toBeLessThanOrEqual(1600)
     expect(band.topBrightness).toBeGreaterThan(100)
@@ -166,11 +181,39 @@ describe('the order road', () => {
     await page.locator('textarea[name="remark"]').fill('医废已装袋带离')
     await page.locator('input[name="consumableIds"]').fill('12.5')
     await pickPhoto('证明材料', 'end-proof.png', [200, 200, 200])
-    const invoice = await pickPhoto('上传发票照片', 'invoice.png', [230, 220, 160])
-    await photoSection('上传发票照片').getByText('上传成功').waitFor()
-    await shot(page, 'record-end-done')
+    // One invoice photo fails; it stays on screen, marked, and out of the record.
+    await demoFault({ path: '/common/upload/auth/NURSE/file', count: 1, status: 500 })
+    const failed = page.waitForResponse((response) =>
+      response.url().endsWith('/common/upload/auth/NURSE/file'),
+    )
+    await photoSection('上传发票照片')
+      .locator('input[type="file"]')
+      .setInputFiles({
+        name: 'blurred.png',
+        mimeType: 'image/png',
+        buffer: await flatPhoto(page, { width: 800, height: 600, rgb: [120, 120, 120] }),
+      })
+    await failed
+    await photoSection('上传发票照片').getByText('上传失败').waitFor()
+    // Another is still on its way when "提交" is tapped: the record waits for it.
+    await demoFault({ path: '/common/upload/auth/NURSE/file', count: 1, delayMs: 2500 })
+    const invoiceAnswer = page.waitForResponse((response) =>
+      response.url().endsWith('/common/upload/auth/NURSE/file'),
+    )
+    await photoSection('上传发票照片')
+      .locator('input[type="file"]')
+      .setInputFiles({
+        name: 'invoice.png',
+        mimeType: 'image/png',
+        buffer: await flatPhoto(page, { width: 1200, height: 900, rgb: [230, 220, 160] }),
+      })
+    await photoSection('上传发票照片').getByText('上传中...').waitFor()
+    await shot(page, 'record-end-three-states')
     const ends = countRequests(page, 'POST', /\/nurse\/work\/end\//)
     await button(page, '提交').dblclick()
+    await page.locator('.van-toast').getByText('上传中...').waitFor()
+    expect(ends.count).toBe(0)
+    const invoice = ((await (await invoiceAnswer).json()) as { result: string }).result
     await page.waitForURL(appUrl('/orders'))
     expect(ends.count).toBe(1)
     const endRecord = JSON.parse(ends.requests[0]!.postData()!) as Record<string, unknown>
