@@ -1,5 +1,6 @@
 import { onScopeDispose, readonly, ref, type Ref } from 'vue'
-import { LocationService, type PositionUpdate } from '../device'
+import type { PositionUpdate } from '../device/location-fix'
+import { LocationService } from '../device/location-service'
 import { countLive } from './live-resources'
 import { requireScope } from './require-scope'
 

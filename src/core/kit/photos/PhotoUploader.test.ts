@@ -62,7 +62,7 @@ describe('the photo uploader', () => {
     const { wrapper: view, uploads, uploaded } = mountUploader([undefined, '/files/a.jpg'])
     await pick(view, 'a.jpg')
     expect(shownTexts(view)).toEqual(['上传失败'])
-    await previews(view)[0]?.find('.van-uploader__preview-image').trigger('click')
+    await previews(view)[0]?.find('.photo-uploader__failed').trigger('click')
     await flushPromises()
     expect(uploaded).toHaveLength(2)
     expect(shownTexts(view)).toEqual(['上传成功'])

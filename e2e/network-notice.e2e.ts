@@ -1,0 +1,37 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appUrl, newPhonePage, type PhonePage } from './support/app'
+
+const NOTICE = '网络不可用，请检查网络设置'
+
+let phone: PhonePage
+let page: Page
+
+beforeEach(async () => {
+  phone = await newPhonePage()
+  page = phone.page
+})
+
+afterEach(async () => {
+  expect(phone.cspViolations).toEqual([])
+  expect(phone.pageErrors).toEqual([])
+  await phone.close()
+})
+
+describe('the network notice', () => {
+  it('shows while the phone is offline and goes by itself, keeping what was typed', async () => {
+    await page.goto(appUrl('/login'))
+    const number = page.getByPlaceholder('请输入手机号')
+    await number.fill('13800000000')
+    expect(await page.getByText(NOTICE).count()).toBe(0)
+
+    await phone.context.setOffline(true)
+    await page.getByText(NOTICE).waitFor()
+    await page.getByPlaceholder('请输入密码').fill('typed-offline')
+
+    await phone.context.setOffline(false)
+    await page.getByText(NOTICE).waitFor({ state: 'detached' })
+    expect(await number.inputValue()).toBe('13800000000')
+    expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe('typed-offline')
+  })
+})

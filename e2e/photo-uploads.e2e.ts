@@ -1,0 +1,237 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { newPhonePage, type PhonePage } from './support/app'
+import { serveKitLab } from './support/kit-lab'
+import type { StaticServer } from './support/static-server'
+
+let lab: StaticServer
+let phone: PhonePage
+let page: Page
+
+beforeAll(async () => {
+  lab = await serveKitLab()
+})
+afterAll(() => lab.close())
+
+beforeEach(async () => {
+  phone = await newPhonePage()
+  page = phone.page
+  await page.goto(`${lab.url}/`)
+  await page.locator('.van-uploader__upload').waitFor()
+})
+
+afterEach(async () => {
+  expect(phone.pageErrors).toEqual([])
+  await phone.close()
+})
+
+interface MadePhoto {
+  width: number
+  height: number
+  orientation?: number
+}
+
+/**
+ * Runs in the page: a photo as a phone camera takes it — gradients, shapes and sensor noise,
+ * JPEG at 0.92 — with an EXIF orientation when asked for (6: the sensor's picture is to be
+ * turned a quarter clockwise, as a portrait shot on most phones).
+ */
+async function cameraPhoto({ width, height, orientation }: MadePhoto): Promise<Blob> {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const context = canvas.getContext('2d')
+  if (!context) throw new Error('no 2d context')
+  const sky = context.createLinearGradient(0, 0, width, height)
+  sky.addColorStop(0, '#6a9bd8')
+  sky.addColorStop(0.6, '#d8c9a3')
+  sky.addColorStop(1, '#5b6b3a')
+  context.fillStyle = sky
+  context.fillRect(0, 0, width, height)
+  for (let index = 0; index < 60; index++) {
+    context.fillStyle = `hsl(${(index * 47) % 360} 45% ${30 + (index % 5) * 10}%)`
+    context.beginPath()
+    context.arc((index * 997) % width, (index * 613) % height, 40 + (index % 7) * 35, 0, 7)
+    context.fill()
+  }
+  const pixels = context.getImageData(0, 0, width, height)
+  let seed = 7
+  for (let index = 0; index < pixels.data.length; index += 4) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff
+    const noise = (seed % 25) - 12
+    pixels.data[index] = (pixels.data[index] ?? 0) + noise
+    pixels.data[index + 1] = (pixels.data[index + 1] ?? 0) + noise
+    pixels.data[index + 2] = (pixels.data[index + 2] ?? 0) + noise
+  }
+  context.putImageData(pixels, 0, 0)
+  const jpeg = await new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('no JPEG'))),
+      'image/jpeg',
+      0.92,
+    ),
+  )
+  if (!orientation) return jpeg
+  // An APP1 segment right after SOI: "Exif", a little-endian TIFF header, one IFD entry 0x0112.
+  const exif = new Uint8Array([
+    0xff,
+    0xe1,
+    0x00,
+    0x22,
+    0x45,
+    0x78,
+    0x69,
+    0x66,
+    0x00,
+    0x00,
+    0x49,
+    0x49,
+    0x2a,
+    0x00,
+    0x08,
+    0x00,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    0x12,
+    0x01,
+    0x03,
+    0x00,
+    0x01,
+    0x00,
+    0x00,
+    0x00,
+    orientation,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+  ])
+  const bytes = new Uint8Array(await jpeg.arrayBuffer())
+  return new Blob([bytes.slice(0, 2), exif, bytes.slice(2)], { type: 'image/jpeg' })
+}
+
+/** What the shrinking made of a camera photo, measured in the page. */
+async function shrinkInPage(page: Page, photo: MadePhoto & { name: string }) {
+  return page.evaluate(
+    async ({ photo, make }) => {
+      const lab = window.__kitLab
+      if (!lab) throw new Error('the lab page did not start')
+      const cameraPhoto = new Function(`return (${make})`)() as (p: MadePhoto) => Promise<Blob>
+      const original = await cameraPhoto(photo)
+      const shrunk = await lab.shrinkPhoto(original, photo.name)
+      const drawn = await createImageBitmap(shrunk, { imageOrientation: 'from-image' })
+      const before = new Uint8Array(await original.arrayBuffer())
+      const after = new Uint8Array(await shrunk.arrayBuffer())
+      const identical =
+        before.length === after.length && before.every((byte, index) => byte === after[index])
+      return {
+        originalBytes: original.size,
+        bytes: shrunk.size,
+        name: shrunk.name,
+        type: shrunk.type,
+        width: drawn.width,
+        height: drawn.height,
+        identical,
+      }
+    },
+    { photo, make: cameraPhoto.toString() },
+  )
+}
+
+describe('shrinking a photo on the device', () => {
+  it('a 4000 × 3000 camera JPEG leaves at 1600 px wide and a fraction of its bytes', async () => {
+    const result = await shrinkInPage(page, { width: 4000, height: 3000, name: 'IMG_0001.JPG' })
+    console.log(
+      `camera photo ${(result.originalBytes / 1e6).toFixed(2)} MB -> ${(result.bytes / 1e6).toFixed(2)} MB`,
+    )
+    expect(result.originalBytes).toBeGreaterThan(2_000_000)
+    expect(result.bytes).toBeLessThan(result.originalBytes / 4)
+    expect(result).toMatchObject({
+      width: 1600,
+      height: 1200,
+      name: 'IMG_0001.JPG',
+      type: 'image/jpeg',
+    })
+  })
+
+  it('a portrait shot stays upright: its orientation is applied before drawing', async () => {
+    const result = await shrinkInPage(page, {
+      width: 4000,
+      height: 3000,
+      orientation: 6,
+      name: 'IMG_0002.jpg',
+    })
+    expect(result).toMatchObject({ width: 1200, height: 1600 })
+    expect(result.bytes).toBeLessThan(result.originalBytes / 4)
+  })
+
+  it('a photo already small is sent as it is', async () => {
+    const result = await shrinkInPage(page, { width: 800, height: 600, name: 'small.jpg' })
+    expect(result.originalBytes).toBeLessThan(1024 * 1024)
+    expect(result).toMatchObject({
+      identical: true,
+      width: 800,
+      height: 600,
+      name: 'small.jpg',
+    })
+  })
+})
+
+/** A JPEG of the given size made in the page, as bytes for the file input. */
+async function jpegBytes(page: Page, photo: MadePhoto): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ photo, make }) => {
+      const cameraPhoto = new Function(`return (${make})`)() as (p: MadePhoto) => Promise<Blob>
+      const bytes = new Uint8Array(await (await cameraPhoto(photo)).arrayBuffer())
+      let text = ''
+      for (const byte of bytes) text += String.fromCharCode(byte)
+      return btoa(text)
+    },
+    { photo, make: cameraPhoto.toString() },
+  )
+  return Buffer.from(base64, 'base64')
+}
+
+const answer = (name: string, address: string | null) =>
+  page.evaluate(([file, value]) => window.__kitLab?.answer(file, value), [name, address] as const)
+
+async function waitingUploads(count: number): Promise<void> {
+  await page.waitForFunction((expected) => window.__kitLab?.waiting() === expected, count)
+}
+
+describe('the photo uploader', () => {
+  it('shows each photo uploading, done or failed, and a tap on a failure sends it again', async () => {
+    const camera = await jpegBytes(page, { width: 4000, height: 3000 })
+    const small = await jpegBytes(page, { width: 640, height: 480 })
+    await page.locator('.van-uploader__input').setInputFiles([
+      { name: 'camera.jpg', mimeType: 'image/jpeg', buffer: camera },
+      { name: 'small-1.jpg', mimeType: 'image/jpeg', buffer: small },
+      { name: 'small-2.jpg', mimeType: 'image/jpeg', buffer: small },
+    ])
+    await waitingUploads(3)
+    await expect.poll(() => page.locator('.van-uploader__preview').count()).toBe(3)
+    expect(await answer('camera.jpg', '/files/camera.jpg')).toBe(true)
+    expect(await answer('small-1.jpg', null)).toBe(true)
+
+    const previews = page.locator('.van-uploader__preview')
+    await expect.poll(() => previews.allInnerTexts()).toEqual(['上传成功', '上传失败', '上传中...'])
+    const sent = await page.evaluate(() => window.__kitLab?.sent ?? [])
+    const sizes = Object.fromEntries(sent.map((file) => [file.name, file.size]))
+    expect(Object.keys(sizes).sort()).toEqual(['camera.jpg', 'small-1.jpg', 'small-2.jpg'])
+    expect(sizes['camera.jpg']).toBeLessThan(camera.length / 4)
+    expect(sizes['small-1.jpg']).toBe(small.length)
+
+    await previews.nth(1).getByText('上传失败').click()
+    await waitingUploads(2)
+    await expect.poll(() => previews.nth(1).innerText()).toBe('上传中...')
+    await answer('small-1.jpg', '/files/small-1.jpg')
+    await answer('small-2.jpg', '/files/small-2.jpg')
+    await expect.poll(() => previews.allInnerTexts()).toEqual(['上传成功', '上传成功', '上传成功'])
+    expect(await page.evaluate(() => window.__kitLab?.sent.length)).toBe(4)
+  })
+})

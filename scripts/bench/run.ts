@@ -1,0 +1,91 @@
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath, URL } from 'node:url'
+import { chromium, type Browser } from 'playwright-core'
+import { buildSmallPage } from '../../build/small-page.ts'
+import { serveStatic } from '../../e2e/support/static-server.ts'
+import { findChromium } from '../find-chromium.mjs'
+
+/*
+ * npm run bench: main-thread work per second of 100 count-down rows in Chromium, driven by the
+ * shared clock and, in the same run, by one van-count-down per row. The figure is the growth of
+ * Chromium's TaskDuration metric (every task the renderer's main thread ran: script, style,
+ * layout, paint set-up) over a 10 s window, divided by 10.
+ */
+
+const WARM_UP_MS = 2000
+const WINDOW_MS = 10_000
+const TARGET_MS_PER_S = 15
+const TARGET_SHARE = 0.25
+
+const pageDir = fileURLToPath(new URL('.', import.meta.url))
+
+async function taskSeconds(send: (method: string) => Promise<unknown>): Promise<number> {
+  const { metrics } = (await send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[]
+  }
+  const task = metrics.find((metric) => metric.name === 'TaskDuration')
+  if (!task) throw new Error('Chromium reported no TaskDuration metric')
+  return task.value
+}
+
+/** Main-thread milliseconds per second while the page shows its rows. */
+async function measure(browser: Browser, url: string): Promise<number> {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
+  try {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' })
+    await page.goto(url)
+    await page.locator('.van-count-down').nth(99).waitFor()
+    await page.waitForTimeout(WARM_UP_MS)
+    const before = await taskSeconds((method) => cdp.send(method as 'Performance.getMetrics'))
+    await page.waitForTimeout(WINDOW_MS)
+    const after = await taskSeconds((method) => cdp.send(method as 'Performance.getMetrics'))
+    return ((after - before) * 1000) / (WINDOW_MS / 1000)
+  } finally {
+    await page.close()
+  }
+}
+
+async function main(): Promise<number> {
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.error('no Chromium found: set CHROMIUM_PATH or install chromium')
+    return 2
+  }
+  const outDir = await mkdtemp(join(tmpdir(), 'zqy-bench-'))
+  const cleanups: Array<() => Promise<unknown>> = [
+    () => rm(outDir, { recursive: true, force: true }),
+  ]
+  try {
+    await buildSmallPage(pageDir, outDir)
+    const server = await serveStatic(outDir)
+    cleanups.push(() => server.close())
+    const browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu'],
+    })
+    cleanups.push(() => browser.close())
+
+    const shared = await measure(browser, `${server.url}/?variant=shared`)
+    const perRow = await measure(browser, `${server.url}/?variant=per-row`)
+    const share = shared / perRow
+    const met = shared <= TARGET_MS_PER_S && share <= TARGET_SHARE
+
+    console.log('100 count-down rows, main-thread task time (Chromium, 1x CPU, 10 s window)')
+    console.log(`  shared clock          ${shared.toFixed(1).padStart(6)} ms/s`)
+    console.log(`  van-count-down per row ${perRow.toFixed(1).padStart(5)} ms/s`)
+    console.log(`  shared / per row      ${(share * 100).toFixed(0).padStart(6)} %`)
+    console.log(
+      `  target: <= ${TARGET_MS_PER_S} ms/s and <= ${TARGET_SHARE * 100} % of per row: ${met ? 'met' : 'MISSED'}`,
+    )
+    return met ? 0 : 1
+  } finally {
+    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined)
+  }
+}
+
+process.exitCode = await main()
