@@ -10,7 +10,7 @@ export {
   type PhotoUploadOptions,
   type PhotoUploads,
 } from './photos/photo-uploads'
-export { PhotoUploader } from './photos/photo-uploader-async'
+export { default as PhotoUploader } from './photos/PhotoUploader.vue'
 export { shrinkPhoto } from './photos/shrink-photo'
 export { useScopeSignal } from './scope-signal'
 export { useScopedTimers, type ScopedTimers } from './scoped-timers'

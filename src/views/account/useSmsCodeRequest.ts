@@ -1,5 +1,6 @@
 import { sendSmsCode, type SmsPurpose } from '@/api/member'
-import { useAction } from '@/core/kit'
+// The sign-in road is the first load: the action alone, not the kit's photo uploader with it.
+import { useAction } from '@/core/kit/action'
 import { showToast } from '@/core/toast'
 import { useSmsCountdown } from './useSmsCountdown'
 

@@ -1,7 +1,8 @@
 import { computed, nextTick, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { SIGN_IN_LAST_CENTER, SmsPurpose, accountLogin, smsLogin } from '@/api/member'
-import { useAction } from '@/core/kit'
+// The sign-in road is the first load: the action alone, not the kit's photo uploader with it.
+import { useAction } from '@/core/kit/action'
 import { showToast } from '@/core/toast'
 import { inAppPath } from '../account/in-app-path'
 import { useSmsCodeRequest } from '../account/useSmsCodeRequest'

@@ -6,7 +6,8 @@ import {
   updatePassword,
   verifyPasswordSms,
 } from '@/api/member'
-import { useAction } from '@/core/kit'
+// The sign-in road is the first load: the action alone, not the kit's photo uploader with it.
+import { useAction } from '@/core/kit/action'
 import { showToast } from '@/core/toast'
 import { useSmsCodeRequest } from '../account/useSmsCodeRequest'
 import { isMobileNumber } from '@/core/forms'

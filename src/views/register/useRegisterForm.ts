@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { REGISTER_LAST_CENTER, SmsPurpose, registerBySms } from '@/api/member'
-import { useAction } from '@/core/kit'
+// The sign-in road is the first load: the action alone, not the kit's photo uploader with it.
+import { useAction } from '@/core/kit/action'
 import { showToast } from '@/core/toast'
 import { useSmsCodeRequest } from '../account/useSmsCodeRequest'
 
