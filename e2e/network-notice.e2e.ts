@@ -33,5 +33,12 @@ describe('the network notice', () => {
     await page.getByText(NOTICE).waitFor({ state: 'detached' })
     expect(await number.inputValue()).toBe('13800000000')
     expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe('typed-offline')
+    // The leak probe is there from the first screen on, and nothing of the kit runs here.
+    expect(await page.evaluate(() => window.__zqyLiveResources?.())).toEqual({
+      intervals: 0,
+      timeouts: 0,
+      clockSubscribers: 0,
+      locationStreams: 0,
+    })
   })
 })

@@ -10,6 +10,8 @@ import { createAppRouter } from './router'
 import { waitForFirstNavigation } from './router/first-navigation'
 import './styles/theme.css'
 import './styles/app.css'
+// Puts window.__zqyLiveResources in place from the first screen on, for leak checks.
+import './core/kit/live-resources'
 
 /*
  * Start-up, each step waiting for the one before. Installing the router starts the first
