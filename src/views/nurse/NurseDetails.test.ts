@@ -10,6 +10,7 @@ import {
   type NurseInfo,
   type UrgentContact,
 } from '@/api/nurse-info'
+import { uploadFile } from '@/api/member'
 import { useCommonStore } from '@/core/session-store'
 import { showToast } from '@/core/toast'
 import { refuseByDefault, refused, screenUnderTest, succeeded } from '@/test-support/screen-harness'
@@ -26,10 +27,22 @@ vi.mock('@/api/nurse-info', async () => ({
   updateNurseInfo: vi.fn(),
 }))
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
+vi.mock('@/api/member', async () => ({
+  ...(await import('@/api/records/member')),
+  uploadFile: vi.fn(),
+}))
+vi.mock('@/core/device', () => ({
+  CameraService: class {
+    takePhoto = takePhoto
+  },
+}))
+
+const takePhoto = vi.hoisted(() => vi.fn())
 
 const screen = screenUnderTest(NurseDetails, ['/nurse/details', '/portal/personal-center'])
 
 refuseByDefault(
+  uploadFile,
   fetchNurseInfo,
   addUrgentContact,
   fetchUrgentContacts,
@@ -252,5 +265,60 @@ describe('NurseDetails emergency contacts', () => {
     expect(deleteUrgentContact).toHaveBeenCalledOnce()
     expect(rows(wrapper)).toHaveLength(2)
     expect(fetchUrgentContacts).not.toHaveBeenCalled()
+  })
+})
+
+describe('NurseDetails avatar', () => {
+  const PHOTO = { dataUrl: 'data:image/png;base64,AQID', format: 'png' }
+
+  async function tapAvatar(wrapper: VueWrapper): Promise<void> {
+    await wrapper.find('button[aria-label="更换头像"]').trigger('click')
+    await flushPromises()
+  }
+
+  it('uploads the photo under a blocking toast, shows it at once and saves it', async () => {
+    takePhoto.mockResolvedValue(PHOTO)
+    vi.mocked(uploadFile).mockResolvedValue(succeeded('http://h/files/new.png'))
+    const wrapper = await openWith()
+
+    await tapAvatar(wrapper)
+
+    expect(showToast).toHaveBeenCalledWith('loading', '更新中...')
+    const sent = vi.mocked(uploadFile).mock.calls[0]![0].get('file') as File
+    expect(sent.name).toMatch(/^avatar\./)
+    expect(wrapper.find('.nurse-details__avatar img').attributes('src')).toBe(
+      'http://h/files/new.png',
+    )
+    expect(updateNurseInfo).toHaveBeenCalledWith(
+      expect.objectContaining({ nurseAvatar: 'http://h/files/new.png', nurseName: '' }),
+    )
+  })
+
+  it('keeps the old avatar when the upload fails, and a retry sends the same photo', async () => {
+    takePhoto.mockResolvedValue(PHOTO)
+    const wrapper = await openWith()
+
+    await tapAvatar(wrapper)
+    expect(wrapper.find('.nurse-details__avatar img').attributes('src')).toBe(
+      'http://h/files/a.svg',
+    )
+    expect(updateNurseInfo).not.toHaveBeenCalled()
+
+    vi.mocked(uploadFile).mockResolvedValue(succeeded('http://h/files/again.png'))
+    await buttonByText(wrapper, '上传失败，点击重试').trigger('click')
+    await flushPromises()
+    expect(uploadFile).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('.nurse-details__avatar img').attributes('src')).toBe(
+      'http://h/files/again.png',
+    )
+    expect(wrapper.find('.nurse-details__retry').exists()).toBe(false)
+  })
+
+  it('does nothing when no photo is taken', async () => {
+    takePhoto.mockResolvedValue(undefined)
+    const wrapper = await openWith()
+    await tapAvatar(wrapper)
+    expect(uploadFile).not.toHaveBeenCalled()
+    expect(showToast).not.toHaveBeenCalledWith('loading', '更新中...')
   })
 })
