@@ -321,6 +321,24 @@ describe('IdAuth and the user agreement', () => {
     expect(sentRecord().nurseAuthCertBack).toMatch(/id-back-/)
   })
 
+  it('waits for a photo still uploading, so it comes back too', async () => {
+    const upload = deferred<Awaited<ReturnType<typeof uploadAuthFile>>>()
+    vi.mocked(uploadAuthFile).mockReturnValue(upload.promise)
+    const wrapper = await screen.open(ADDRESS)
+    await tapTile(wrapper, '上传截图')
+    await tap(wrapper, '《用户协议》')
+    expect(screen.router.currentRoute.value.path).toBe('/id-auth')
+
+    upload.resolve(succeeded('http://files.test/screenshot.png'))
+    await flushPromises()
+    expect(screen.router.currentRoute.value.path).toBe('/settings/user-agreement')
+    await screen.router.replace(ADDRESS)
+    await flushPromises()
+    expect(wrapper.find('img[alt="上传截图"]').attributes('src')).toBe(
+      'http://files.test/screenshot.png',
+    )
+  })
+
   it('a later visit starts from an empty form', async () => {
     const wrapper = await screen.open(ADDRESS)
     await fill(wrapper, FILLED)

@@ -97,6 +97,10 @@ export function useIdAuth(rulesPass: () => Promise<boolean>) {
     nurseAuthImages: photoSlot('nurseAuthImages'),
   }
 
+  /** Resolves once no photo of the form is uploading. */
+  const settled = () =>
+    Promise.all(Object.values(photos).map((photo) => photo.uploads.whenSettled()))
+
   function record(): NurseAuthRecord {
     return {
       ...fields,
@@ -136,7 +140,7 @@ export function useIdAuth(rulesPass: () => Promise<boolean>) {
       return
     }
     showToast('loading', '提交中...')
-    await Promise.all(Object.values(photos).map((photo) => photo.uploads.whenSettled()))
+    await settled()
     const outcome = await submitNurseAuth(phone.value, uuid.value, record())
     if (!outcome.success) {
       clearToast()
@@ -146,8 +150,12 @@ export function useIdAuth(rulesPass: () => Promise<boolean>) {
     await router.replace(paths.login)
   })
 
-  /** The agreement's back arrow returns here; the form waits in memory meanwhile. */
+  /**
+   * The agreement's back arrow returns here; the form waits in memory meanwhile. A photo still
+   * uploading is waited for first, so it is among what comes back.
+   */
   async function openUserAgreement() {
+    await settled()
     holdDraft({
       phone: phone.value,
       record: record(),
