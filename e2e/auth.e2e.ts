@@ -213,6 +213,8 @@ describe('typed qualifications', () => {
     await page.locator('.van-nav-bar__title', { hasText: '护理员认证' }).waitFor()
     expect(await page.getByPlaceholder('请填写执业机构').count()).toBe(0)
     await page.getByText('请选择首次注册日期').click()
+    await page.getByRole('dialog', { name: '日期' }).waitFor()
+    await expectAccessible(page, 'typed qualification, date picker')
     await page.locator('.van-picker__confirm').click()
     await page.getByPlaceholder('请填写职称').fill('高级护理员')
     await pickPhoto(page, '点击拍摄/上传照片')
