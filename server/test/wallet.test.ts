@@ -6,8 +6,8 @@ import type {
   WalletInfo,
   WalletLog,
 } from '../../src/api/records/wallet'
-import { luhnCheckDigit } from '../src/luhn'
-import { useDemoServer } from './demo-client'
+import { luhnCheckDigit } from '../../src/api/records/bank-card-number'
+import { call, useDemoServer } from './demo-client'
 
 const demo = useDemoServer({ resetEachTest: true, signIn: 'each' })
 
@@ -100,6 +100,25 @@ describe('wallet', () => {
     expect(all.records.every((log) => log.serviceImage.startsWith('http://'))).toBe(true)
   })
 
+  it('seeds both ledgers over more than one page, and a balance that the ledger adds up to', async () => {
+    const ledger = (
+      await demo.api<RecordPage<WalletLog>>('/nurse/wallet/log?pageNum=1&pageSize=100&type=REVENUE')
+    ).envelope.result
+    const withdrawals = (
+      await demo.api<RecordPage<WalletLog>>(
+        '/nurse/wallet/log?pageNum=1&pageSize=100&type=WITHDRAWAL',
+      )
+    ).envelope.result
+    expect(ledger.total).toBeGreaterThan(10)
+    expect(new Set(ledger.records.map((log) => log.type))).toEqual(new Set(['IN', 'OUT']))
+    expect((await cash()).total).toBeGreaterThan(10)
+    const fen = (logs: WalletLog[]) =>
+      logs.reduce((sum, log) => sum + Math.round(log.money * 100) * (log.type === 'IN' ? 1 : -1), 0)
+    expect(Math.round((await wallet()).currentMoney * 100)).toBe(
+      fen(ledger.records) + fen(withdrawals.records),
+    )
+  })
+
   it.each([
     [
       'an unknown ledger type',
@@ -121,6 +140,47 @@ describe('wallet', () => {
   })
 })
 
+describe('console pay-out', () => {
+  interface Withdrawal {
+    id: number
+    phone: string
+    money: string
+    state: string
+  }
+  const consoleCall = <T>(path: string, method = 'GET') =>
+    call<T>(`${demo.apiUrl}/__demo${path}`, { method })
+
+  it('pays out a withdrawal under review once, and leaves the balance as it was', async () => {
+    const { canMoney } = await wallet()
+    await demo.api(`/nurse/wallet?money=${canMoney}`, { method: 'POST' })
+    const listed = (await consoleCall<Withdrawal[]>('/withdrawals')).envelope.result
+    const newest = listed[0]!
+    expect(newest).toMatchObject({
+      phone: '13800000000',
+      money: canMoney.toFixed(2),
+      state: 'REVIEW',
+    })
+    const before = await wallet()
+
+    const paid = await consoleCall(`/withdrawals/${newest.id}/paid`, 'POST')
+    expect(paid.envelope.success).toBe(true)
+    const after = (await consoleCall<Withdrawal[]>('/withdrawals')).envelope.result
+    expect(after.find((w) => w.id === newest.id)?.state).toBe('PAID')
+    expect(await wallet()).toEqual(before)
+    expect((await consoleCall(`/withdrawals/${newest.id}/paid`, 'POST')).envelope).toMatchObject({
+      success: false,
+      message: '该提现已打款',
+    })
+  })
+
+  it.each([
+    ['an unknown withdrawal', '/withdrawals/99999/paid', '提现记录不存在'],
+    ['a malformed id', '/withdrawals/1x/paid', '提现编号格式不正确'],
+  ])('refuses to pay out %s', async (_case, path, message) => {
+    expect((await consoleCall(path, 'POST')).envelope).toMatchObject({ success: false, message })
+  })
+})
+
 describe('bank cards', () => {
   const addCard = (card: Partial<BankCard>) =>
     demo.api('/nurse/bankinfo', {
@@ -135,9 +195,14 @@ describe('bank cards', () => {
   const cards = async () =>
     (await demo.api<RecordPage<BankCard>>('/nurse/bankinfo/list')).envelope.result
 
-  it('binds a valid card, which the list then shows', async () => {
+  it.each([
+    ['15', '62220210011234'],
+    ['16', '622202100112345'],
+    ['18', '62220210011234567'],
+    ['19', '622202100112345678'],
+  ])('binds a valid card of %s digits, which the list then shows', async (_length, prefix) => {
     const before = await cards()
-    const number = withCheck('62220210011234567')
+    const number = withCheck(prefix)
     expect((await addCard({ bankAccount: number })).envelope.success).toBe(true)
     const after = await cards()
     expect(after.total).toBe(before.total + 1)

@@ -223,3 +223,29 @@ document
   .addEventListener('click', () => refreshFeedback().catch((error) => show(error.message, true)))
 
 refreshFeedback().catch((error) => show(error.message, true))
+
+// Withdrawals: the platform pays out what a nurse asked to withdraw.
+const WITHDRAWAL_LABELS = { REVIEW: '审核中', PAID: '已打款' }
+
+async function refreshWithdrawals() {
+  const withdrawals = await call('GET', '/withdrawals')
+  fill('withdrawals', withdrawals.result, (w) => [
+    cell(String(w.id)),
+    cell(`${w.nurseName} ${w.phone}`),
+    cell(w.money),
+    cell(w.createTime),
+    cell(WITHDRAWAL_LABELS[w.state] ?? w.state),
+    actionCell(
+      '打款',
+      w.state === 'REVIEW'
+        ? async () => {
+            const envelope = await call('POST', `/withdrawals/${w.id}/paid`)
+            await refreshWithdrawals()
+            return envelope
+          }
+        : null,
+    ),
+  ])
+}
+
+refreshWithdrawals().catch((error) => show(error.message, true))

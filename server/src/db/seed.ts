@@ -4,8 +4,9 @@ import { WorkStatus } from '../../../src/api/records/work'
 import { insertReplenishment } from './replenishments'
 import { dispatchedDraft, seedMoreNurseOrders } from './seed-orders'
 import { insertWorkOrder, openOrderDraft } from './work-orders'
+import { seedWalletHistory } from './seed-wallet'
 import { dateTimeText, DAY, HOUR, MINUTE } from '../time'
-import { luhnCheckDigit } from '../luhn'
+import { luhnCheckDigit } from '../../../src/api/records/bank-card-number'
 import { seedQualificationRecords } from './seed-auth'
 
 /** The seeded nurse's own orders: status, and how long ago the order was placed. */
@@ -219,6 +220,7 @@ function seedContent(db: Db, now: number): void {
 export function seedWorld(db: Db, now: number = Date.now()): void {
   const { nurse } = seedAccounts(db)
   seedOrders(db, nurse, now)
+  seedWalletHistory(db, nurse, now)
   seedWallet(db, nurse, now)
   seedMoreNurseOrders(db, nurse, now)
   seedPersonal(db, nurse)

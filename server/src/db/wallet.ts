@@ -1,4 +1,5 @@
 import type { Db } from './database'
+import { refuse } from '../http/envelope'
 import { dateTimeText } from '../time'
 
 export interface WalletRow {
@@ -40,4 +41,43 @@ export function creditWallet(db: Db, credit: Credit): void {
      ON CONFLICT (member_id) DO UPDATE SET
        current_fen = current_fen + excluded.current_fen, can_fen = can_fen + excluded.can_fen`,
   ).run(credit.memberId, credit.fen, credit.fen)
+}
+
+/** A withdrawal as the console lists it. */
+export interface WithdrawalView {
+  id: number
+  phone: string
+  nurseName: string
+  /** Yuan, as text with two decimals. */
+  money: string
+  /** "REVIEW" until the platform has paid it out, then "PAID". */
+  state: string
+  createTime: string
+}
+
+export function listWithdrawals(db: Db): WithdrawalView[] {
+  return db
+    .prepare<[], WithdrawalView>(
+      `SELECT c.id, m.phone, m.name AS nurseName, printf('%.2f', c.money_fen / 100.0) AS money,
+              c.state, c.create_time AS createTime
+       FROM cash_logs c JOIN members m ON m.id = c.member_id
+       ORDER BY c.create_time DESC, c.id DESC`,
+    )
+    .all()
+}
+
+/**
+ * The platform transfers a withdrawal under review to the nurse's card. The balance was lowered
+ * when she asked for it, so paying it out only closes the review.
+ */
+export function payOutWithdrawal(db: Db, id: number): { id: number; money: string } {
+  const withdrawal = db
+    .prepare<[number], { state: string; money_fen: number }>(
+      'SELECT state, money_fen FROM cash_logs WHERE id = ?',
+    )
+    .get(id)
+  if (!withdrawal) refuse('提现记录不存在')
+  if (withdrawal.state !== 'REVIEW') refuse('该提现已打款')
+  db.prepare("UPDATE cash_logs SET state = 'PAID' WHERE id = ?").run(id)
+  return { id, money: (withdrawal.money_fen / 100).toFixed(2) }
 }

@@ -16,6 +16,7 @@ import {
 import { listPendingQualifications } from '../db/qualification-reviews'
 import { lastSmsCode } from '../db/sms'
 import { listFeedback } from '../db/feedback'
+import { listWithdrawals, payOutWithdrawal } from '../db/wallet'
 import { ok, refusal, refuse } from '../http/envelope'
 import { parseFault } from '../http/faults'
 import { isLoopbackOrigin } from '../http/cors'
@@ -120,6 +121,13 @@ export async function consoleRoutes(app: FastifyInstance, context: DemoContext):
         const result = openNewOrder(db)
         context.say(`[控制台] 新开抢单订单 ${result.workId}`)
         return ok(result, '已开放新订单')
+      })
+
+      scope.get('/withdrawals', open, async () => ok(listWithdrawals(db)))
+      scope.post<{ Params: { id: string } }>('/withdrawals/:id/paid', open, async (request) => {
+        const result = payOutWithdrawal(db, positiveInt(request.params.id, '提现编号'))
+        context.say(`[控制台] 提现 ${result.id} 已打款 ${result.money} 元`)
+        return ok(result, '已打款')
       })
 
       if (!context.testMode) return

@@ -7,13 +7,13 @@ import type {
   WalletLog,
   WalletLogType,
 } from '../../../src/api/records/wallet'
+import { isBankCardNumber } from '../../../src/api/records/bank-card-number'
 import type { DemoContext } from '../context'
 import { walletOf } from '../db/wallet'
 import { memberIdOf } from '../http/auth'
 import { ok, refuse } from '../http/envelope'
 import { commonBase, fileAddress } from '../http/public-url'
 import { fieldsOf, moneyFen, oneOf, page, text } from '../http/validation'
-import { luhnValid } from '../luhn'
 import { yuan } from '../money'
 import { dateTimeText } from '../time'
 
@@ -25,9 +25,9 @@ function createTimeFilter(value: string): string {
   return value
 }
 
-/** Bank card numbers are 15 to 19 digits, the first not 0, with a valid Luhn check digit. */
+/** The same rule as the app's add-card form. */
 function cardNumber(value: string): string {
-  if (!/^[1-9]\d{14,18}$/.test(value) || !luhnValid(value)) refuse('请输入正确的银行卡号')
+  if (!isBankCardNumber(value)) refuse('请输入正确的银行卡号')
   return value
 }
 
