@@ -109,10 +109,26 @@ export const routes: RouteRecordRaw[] = [
         component: () => import('@/views/feedback/ProblemFeedback.vue'),
         meta: { requiresAuth: true, title: '问题反馈' },
       },
-      placeholder('/wallet/index', '我的钱包', true),
-      placeholder('/wallet/withdrawal', '提现', true),
-      placeholder('/wallet/succeed', '提现成功', true),
-      placeholder('/wallet/addCard', '添加银行卡', true),
+      {
+        path: '/wallet/index',
+        component: () => import('@/views/wallet/Wallet.vue'),
+        meta: { requiresAuth: true, title: '我的钱包' },
+      },
+      {
+        path: '/wallet/withdrawal',
+        component: () => import('@/views/wallet/Withdrawal.vue'),
+        meta: { requiresAuth: true, title: '提现' },
+      },
+      {
+        path: '/wallet/succeed',
+        component: () => import('@/views/wallet/Succeed.vue'),
+        meta: { requiresAuth: true, title: '提现成功' },
+      },
+      {
+        path: '/wallet/addCard',
+        component: () => import('@/views/wallet/AddCard.vue'),
+        meta: { requiresAuth: true, title: '添加银行卡' },
+      },
       placeholder('/home/detail', '订单详情', true),
       {
         path: '/artical',
