@@ -25,6 +25,9 @@ const OTHER_PATHS = [
   '/wallet/index',
   '/auth-list',
   '/auth-by-type',
+  '/wallet/withdrawal',
+  '/wallet/succeed',
+  '/wallet/addCard',
   '/portal/personal-center',
 ]
 

@@ -13,7 +13,7 @@ describe('ledger page size', () => {
     ['two load-more steps', FIRST_PAGE_SIZE, 3, 30],
     ['a tab change or pull after two steps keeps 30', 30, 1, 30],
     ['and the next step from there', 30, 2, 40],
-  ])('%s asks for %i + steps → page %i is %i records', (_case, start, pageNumber, size) => {
+  ])('%s: from %i, load %i asks for %i records', (_case, start, pageNumber, size) => {
     expect(ledgerPageSize(start, pageNumber)).toBe(size)
   })
 })

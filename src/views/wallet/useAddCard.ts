@@ -4,7 +4,7 @@ import { isBankCardNumber } from '@/api/records/bank-card-number'
 import { addBankCard, type BankCard } from '@/api/wallet'
 import { useAction } from '@/core/kit'
 import { paths } from '@/router/paths'
-import { inAppPath } from '../shared/in-app-path'
+import { inAppPath } from '../account/in-app-path'
 
 /** Field rules, checked when a field loses focus and again before "添加" sends. */
 export const CARD_RULES = {

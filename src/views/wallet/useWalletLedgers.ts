@@ -43,7 +43,8 @@ export function useWalletLedgers() {
     const logPage = logs.data.result
     const cashPage = cash.data.result
     return {
-      items: tab === 'REVENUE' ? logPage.records.map(walletLogRow) : cashPage.records.map(cashLogRow),
+      items:
+        tab === 'REVENUE' ? logPage.records.map(walletLogRow) : cashPage.records.map(cashLogRow),
       finished: ledgersComplete(tab, logPage, cashPage),
     }
   }

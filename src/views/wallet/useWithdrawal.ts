@@ -4,7 +4,7 @@ import { getBankCards, getWalletBalance, withdraw, type BankCard } from '@/api/w
 import { useAction, useScopeSignal } from '@/core/kit'
 import { showToast } from '@/core/toast'
 import { paths } from '@/router/paths'
-import { inAppPath } from '../shared/in-app-path'
+import { inAppPath } from '../account/in-app-path'
 import { withdrawalRefusal } from './withdrawal-check'
 
 /**

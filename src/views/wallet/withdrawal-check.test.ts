@@ -12,7 +12,11 @@ describe('withdrawal checks, in their order', () => {
   it.each<[string, Partial<WithdrawalInput>, string | undefined]>([
     ['no card confirmed, whatever the amount', { isAddedCard: false }, '请先选择银行卡！'],
     ['no card confirmed and no amount', { isAddedCard: false, amount: '' }, '请先选择银行卡！'],
-    ['confirmed without a card, amount empty', { checkedBank: '', amount: '' }, '请先选择您的银行卡'],
+    [
+      'confirmed without a card, amount empty',
+      { checkedBank: '', amount: '' },
+      '请先选择您的银行卡',
+    ],
     ['confirmed without a card, amount fine', { checkedBank: '' }, '请先选择您的银行卡'],
     ['an empty amount', { amount: '' }, '请输入正确的提现金额'],
     ['the amount 0', { amount: '0' }, '请输入正确的提现金额'],
