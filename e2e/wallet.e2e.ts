@@ -1,0 +1,204 @@
+import { mkdirSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import type { RecordPage, WalletInfo, WalletLog } from '@/api/records/wallet'
+import { luhnCheckDigit } from '@/api/records/bank-card-number'
+import { getFloatStr } from '@/core/money'
+import {
+  apiLogin,
+  apiUrl,
+  appUrl,
+  newPhonePage,
+  resetDemoData,
+  seedSession,
+  type PhonePage,
+} from './support/app'
+import { NURSE } from './support/account'
+import { expectAccessible } from './support/axe'
+
+/** Screenshots for a person to look at; outside the repository, never committed. */
+const SHOTS = process.env.WALLET_SHOTS_DIR ?? join(tmpdir(), 'shots-wallet')
+
+let phone: PhonePage
+let page: Page
+let token: string
+
+interface Envelope<T> {
+  success: boolean
+  message: string
+  result: T
+}
+
+/** A request as the nurse's app would make it, to read what the server holds. */
+async function api<T>(path: string, method = 'GET'): Promise<Envelope<T>> {
+  const response = await fetch(apiUrl() + path, {
+    method,
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  return (await response.json()) as Envelope<T>
+}
+
+async function consoleCall<T>(path: string, method = 'GET'): Promise<T> {
+  const envelope = (await (
+    await fetch(`${apiUrl()}/__demo${path}`, { method })
+  ).json()) as Envelope<T>
+  if (!envelope.success) throw new Error(`${method} ${path}: ${envelope.message}`)
+  return envelope.result
+}
+
+/** Every request of the page that matches, as they go out. */
+function recordRequests(match: (request: Request) => boolean): Request[] {
+  const seen: Request[] = []
+  page.on('request', (request) => {
+    if (match(request)) seen.push(request)
+  })
+  return seen
+}
+
+const isPost = (path: string) => (request: Request) =>
+  request.method() === 'POST' && new URL(request.url()).pathname === path
+
+async function shot(name: string) {
+  mkdirSync(SHOTS, { recursive: true })
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) })
+}
+
+const rowTitles = () => page.locator('.ledger-row__title').allTextContents()
+
+beforeEach(async () => {
+  await resetDemoData()
+  token = await apiLogin(NURSE.phone, NURSE.password)
+  phone = await newPhonePage()
+  page = phone.page
+  await seedSession(phone.context, { token })
+})
+
+afterEach(async () => {
+  expect(phone.cspViolations).toEqual([])
+  expect(phone.pageErrors).toEqual([])
+  await phone.close()
+})
+
+describe('wallet', () => {
+  it('a completed order is credited, then withdrawn to a newly bound card', async () => {
+    // The platform completes the nurse's order that is waiting for it, and credits her wallet.
+    const orders =
+      await consoleCall<{ workId: number; workStatus: number; serviceName: string }[]>('/orders')
+    const waiting = orders.find((order) => order.workStatus === 4)
+    if (!waiting) throw new Error('the seeded world has no order waiting for completion')
+    const credited = await consoleCall<{ creditedFen: number }>(
+      `/orders/${waiting.workId}/complete`,
+      'POST',
+    )
+    const wallet = (await api<WalletInfo>('/nurse/wallet')).result
+
+    await page.goto(appUrl('/wallet/index'))
+    await page.getByText(getFloatStr(wallet.currentMoney), { exact: true }).waitFor()
+    await page.locator('.ledger-row').first().waitFor()
+    const top = page.locator('.ledger-row').first()
+    expect(await top.locator('.ledger-row__title').textContent()).toBe(
+      `收入-${waiting.serviceName}服务收入`,
+    )
+    expect(await top.locator('.ledger-row__amount').textContent()).toBe(
+      `+${getFloatStr(credited.creditedFen / 100)}`,
+    )
+    // Checked once the list has settled: while it loads, the toolkit's spinner sits in the feed.
+    await page.getByText('没有更多了').waitFor()
+    await expectAccessible(page, 'wallet, service ledger')
+    await shot('wallet-revenue')
+
+    await page.getByRole('tab', { name: '提现审核' }).click()
+    await expect.poll(rowTitles).toContain('提现-审核中')
+    expect(new Set(await rowTitles())).toEqual(new Set(['提现-审核中']))
+    await page.getByText('没有更多了').waitFor()
+    await expectAccessible(page, 'wallet, withdrawals')
+    await shot('wallet-withdrawals')
+
+    await page.getByRole('button', { name: '提现', exact: true }).click()
+    await page.waitForURL(appUrl('/wallet/withdrawal'))
+    await page.getByText(`当前余额${getFloatStr(wallet.canMoney)}元，`).waitFor()
+    await page.getByRole('button', { name: '选择银行卡' }).click()
+    await page.getByRole('radio').first().waitFor()
+    await expectAccessible(page, 'withdrawal with the card sheet')
+    await shot('withdrawal-sheet')
+
+    await page.getByRole('link', { name: '添加银行卡' }).click()
+    await page.waitForURL(appUrl('/wallet/addCard'))
+    const cardPosts = recordRequests(isPost('/nurse/bankinfo'))
+    await page.getByPlaceholder('请输入姓名').fill('李芳')
+    await page.getByPlaceholder('请输入银行卡号').fill('6222021001123456')
+    await page.getByPlaceholder('请输入开户行').click()
+    await page.getByText('请输入正确的银行卡号').waitFor()
+    await page.getByPlaceholder('请输入开户行').fill('中国工商银行')
+    await page.getByRole('button', { name: '添加' }).click()
+    await expectAccessible(page, 'add card with a rule message')
+    await shot('add-card-rule')
+    expect(cardPosts).toHaveLength(0)
+
+    const number = '622202100112345' + luhnCheckDigit('622202100112345')
+    await page.getByPlaceholder('请输入银行卡号').fill(number)
+    await page.getByRole('button', { name: '添加' }).dblclick()
+    await page.waitForURL(appUrl('/wallet/withdrawal?l=refresh'))
+    expect(cardPosts).toHaveLength(1)
+
+    await page.getByRole('button', { name: '选择银行卡' }).click()
+    const newCard = page.getByRole('radio', { name: `中国工商银行 **** ${number.slice(-4)}` })
+    await newCard.click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('提现至银行卡').waitFor()
+    await page.getByText('中国工商银行', { exact: true }).waitFor()
+
+    const withdrawals = recordRequests(isPost('/nurse/wallet'))
+    await page.getByRole('button', { name: '全部提现' }).click()
+    expect(await page.getByPlaceholder('请输入提现金额').inputValue()).toBe(String(wallet.canMoney))
+    await page.getByRole('button', { name: '提现', exact: true }).dblclick()
+    await page.waitForURL(appUrl('/wallet/succeed'))
+    await page.getByText('提现成功！').waitFor()
+    expect(withdrawals).toHaveLength(1)
+    expect(new URL(withdrawals[0]!.url()).searchParams.get('money')).toBe(String(wallet.canMoney))
+    await expectAccessible(page, 'withdrawal success')
+    await shot('succeed')
+
+    await page.getByRole('button', { name: '关闭' }).click()
+    await page.waitForURL(appUrl('/wallet/index'))
+    const after = (await api<WalletInfo>('/nurse/wallet')).result
+    expect(after.currentMoney).toBeCloseTo(wallet.currentMoney - wallet.canMoney, 2)
+    await page.getByText(getFloatStr(after.currentMoney), { exact: true }).waitFor()
+    await page.getByRole('tab', { name: '提现审核' }).click()
+    const newest = page.locator('.ledger-row').first()
+    await expect
+      .poll(() => newest.locator('.ledger-row__amount').textContent())
+      .toBe(`-${getFloatStr(wallet.canMoney)}`)
+    expect(await newest.locator('.ledger-row__title').textContent()).toBe('提现-审核中')
+  })
+
+  it('loads the service ledger ten records more per step, to its end', async () => {
+    const all = (
+      await api<RecordPage<WalletLog>>('/nurse/wallet/log?pageNum=1&pageSize=100&type=REVENUE')
+    ).result
+    expect(all.total).toBeGreaterThan(10)
+    const sizes: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.pathname === '/nurse/wallet/log') sizes.push(url.searchParams.get('pageSize') ?? '')
+    })
+
+    await page.goto(appUrl('/wallet/index'))
+    await page.locator('.ledger-row').first().waitFor()
+    // The list asks for more as its end comes into view, until every record is there.
+    const rows = page.locator('.ledger-row')
+    let shown = await rows.count()
+    while (shown < all.total) {
+      await rows.last().scrollIntoViewIfNeeded()
+      await page.mouse.wheel(0, 2000)
+      await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(shown)
+      shown = await rows.count()
+    }
+    await page.getByText('没有更多了').waitFor()
+    expect(await page.locator('.ledger-row').count()).toBe(all.total)
+    const steps = Math.ceil(all.total / 10)
+    expect(sizes).toEqual(Array.from({ length: steps }, (_, i) => String(10 * (i + 1))))
+  })
+})
