@@ -147,8 +147,7 @@ describe('wallet', () => {
     const newCard = page.getByRole('radio', { name: `中国工商银行 **** ${number.slice(-4)}` })
     await newCard.click()
     await page.getByRole('button', { name: '确定' }).click()
-    await page.getByText('提现至银行卡').waitFor()
-    await page.getByText('中国工商银行', { exact: true }).waitFor()
+    await page.getByRole('button', { name: '提现至银行卡 中国工商银行 24小时内到账' }).waitFor()
 
     const withdrawals = recordRequests(isPost('/nurse/wallet'))
     await page.getByRole('button', { name: '全部提现' }).click()
