@@ -104,7 +104,8 @@ describe('wallet', () => {
     expect(await top.locator('.ledger-row__amount').textContent()).toBe(
       `+${getFloatStr(credited.creditedFen / 100)}`,
     )
-    // Checked once the list has settled: while it loads, the toolkit's spinner sits in the feed.
+    await page.locator('.van-list__loading').waitFor()
+    await expectAccessible(page, 'wallet, service ledger while it loads more')
     await page.getByText('没有更多了').waitFor()
     await expectAccessible(page, 'wallet, service ledger')
     await shot('wallet-revenue')
