@@ -84,6 +84,10 @@ afterEach(async () => {
 describe('wallet', () => {
   it('a completed order is credited, then withdrawn to a newly bound card', async () => {
     // The platform completes the nurse's order that is waiting for it, and credits her wallet.
+    const ledger = async () =>
+      (await api<RecordPage<WalletLog>>('/nurse/wallet/log?pageNum=1&pageSize=10&type=REVENUE'))
+        .result
+    const ledgerBefore = await ledger()
     const orders =
       await consoleCall<{ workId: number; workStatus: number; serviceName: string }[]>('/orders')
     const waiting = orders.find((order) => order.workStatus === 4)
@@ -92,17 +96,27 @@ describe('wallet', () => {
       `/orders/${waiting.workId}/complete`,
       'POST',
     )
+    const ledgerAfter = await ledger()
+    // The price and each paid supplementary payment are credited as records of their own.
+    const newRecords = ledgerAfter.records.slice(0, ledgerAfter.total - ledgerBefore.total)
+    expect(newRecords.map((log) => log.descirption)).toContain(`${waiting.serviceName}服务收入`)
+    expect(newRecords.reduce((fen, log) => fen + Math.round(log.money * 100), 0)).toBe(
+      credited.creditedFen,
+    )
     const wallet = (await api<WalletInfo>('/nurse/wallet')).result
 
     await page.goto(appUrl('/wallet/index'))
     await page.getByText(getFloatStr(wallet.currentMoney), { exact: true }).waitFor()
     await page.locator('.ledger-row').first().waitFor()
-    const top = page.locator('.ledger-row').first()
-    expect(await top.locator('.ledger-row__title').textContent()).toBe(
-      `收入-${waiting.serviceName}服务收入`,
+    const topRows = (await page.locator('.ledger-row').all()).slice(0, newRecords.length)
+    const shown = await Promise.all(
+      topRows.map(async (row) => [
+        await row.locator('.ledger-row__title').textContent(),
+        await row.locator('.ledger-row__amount').textContent(),
+      ]),
     )
-    expect(await top.locator('.ledger-row__amount').textContent()).toBe(
-      `+${getFloatStr(credited.creditedFen / 100)}`,
+    expect(shown).toEqual(
+      newRecords.map((log) => [`收入-${log.descirption}`, `+${getFloatStr(log.money)}`]),
     )
     await page.locator('.van-list__loading').waitFor()
     await expectAccessible(page, 'wallet, service ledger while it loads more')
