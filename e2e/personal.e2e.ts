@@ -205,6 +205,39 @@ describe('personal center', () => {
   })
 })
 
+describe('resources', () => {
+  it('leaves no timer behind: profile round trips, and a contact added just before leaving', async () => {
+    const live = () => page.evaluate(() => window.__zqyLiveResources?.())
+    await openCenter()
+    const baseline = await live()
+    expect(baseline).toBeDefined()
+    const roundTrip = async () => {
+      await page.locator('.person-center__header').click()
+      await page.waitForURL(appUrl('/nurse/details'))
+      await expect.poll(() => page.getByPlaceholder('请填写姓名').inputValue()).not.toBe('')
+      await page.locator('.van-nav-bar__left').click()
+      await page.waitForURL(appUrl('/portal/personal-center'))
+      await page.locator('.person-center__name', { hasText: /\S/ }).waitFor()
+    }
+    for (let visit = 0; visit < 5; visit += 1) await roundTrip()
+    expect(await live()).toEqual(baseline)
+
+    // The "添加成功" toast is still 300 ms away when the nurse leaves: it must not follow her.
+    await page.locator('.person-center__header').click()
+    await page.waitForURL(appUrl('/nurse/details'))
+    await page.getByRole('button', { name: '添加紧急联系人' }).click()
+    await page.getByPlaceholder('请输入姓名').fill('钱多多')
+    await page.getByPlaceholder('请输入手机号').fill('13698765432')
+    await page.getByRole('button', { name: '保存' }).click()
+    await page.locator('.van-swipe-cell', { hasText: '钱多多' }).waitFor()
+    await page.locator('.van-nav-bar__left').click()
+    await page.waitForURL(appUrl('/portal/personal-center'))
+    await page.locator('.person-center__name', { hasText: /\S/ }).waitFor()
+    expect(await live()).toEqual(baseline)
+    expect(await page.getByText('添加成功').count()).toBe(0)
+  })
+})
+
 describe('settings', () => {
   it('shows the about page and clears the cache without signing out', async () => {
     await page.goto(appUrl('/settings'))
