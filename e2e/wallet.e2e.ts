@@ -157,13 +157,20 @@ describe('wallet', () => {
     await page.getByRole('button', { name: '添加' }).dblclick()
     await page.waitForURL(appUrl('/wallet/withdrawal?l=refresh'))
     expect(cardPosts).toHaveLength(1)
+    const cards = (await api<RecordPage<{ bankAccount: string }>>('/nurse/bankinfo/list')).result
+    expect(cards.records.filter((card) => card.bankAccount === number)).toHaveLength(1)
 
     await page.getByRole('button', { name: '选择银行卡' }).click()
     const newCard = page.getByRole('radio', { name: `中国工商银行 **** ${number.slice(-4)}` })
     await newCard.click()
     await page.getByRole('button', { name: '确定' }).click()
     await page.getByRole('button', { name: '提现至银行卡 中国工商银行 24小时内到账' }).waitFor()
+    await page.locator('.card-sheet').waitFor({ state: 'hidden' })
+    await shot('withdrawal-card-chosen')
 
+    const cashTotal = async () =>
+      (await api<RecordPage<unknown>>('/nurse/wallet/cash?pageNum=1&pageSize=1')).result.total
+    const cashBefore = await cashTotal()
     const withdrawals = recordRequests(isPost('/nurse/wallet'))
     await page.getByRole('button', { name: '全部提现' }).click()
     expect(await page.getByPlaceholder('请输入提现金额').inputValue()).toBe(String(wallet.canMoney))
@@ -171,6 +178,7 @@ describe('wallet', () => {
     await page.waitForURL(appUrl('/wallet/succeed'))
     await page.getByText('提现成功！').waitFor()
     expect(withdrawals).toHaveLength(1)
+    expect(await cashTotal()).toBe(cashBefore + 1)
     expect(new URL(withdrawals[0]!.url()).searchParams.get('money')).toBe(String(wallet.canMoney))
     await expectAccessible(page, 'withdrawal success')
     await shot('succeed')

@@ -11,6 +11,7 @@ import {
 } from '@/test-support/screen-harness'
 import { tap } from '@/test-support/screen-actions'
 import { buttonByText, fieldInput } from '@/test-support/screen-queries'
+import CardSheet from './CardSheet.vue'
 import Withdrawal from './Withdrawal.vue'
 
 vi.mock('@/api/wallet', async () => ({
@@ -130,6 +131,18 @@ describe('withdrawal screen', () => {
     await tap(wrapper, '提现')
     expect(lastToast()).toEqual(['error', message])
     expect(withdraw).not.toHaveBeenCalled()
+  })
+
+  it('leaves the card unconfirmed when the sheet closes without "确定", a radio tapped or not', async () => {
+    answer([CARD])
+    const wrapper = await screen.open('/wallet/withdrawal')
+    await openSheet(wrapper)
+    await click(sheetRadios()[0])
+    await click(document.body.querySelector<HTMLElement>('.van-overlay') ?? undefined)
+    expect(wrapper.findComponent(CardSheet).props('show')).toBe(false)
+    expect(cardCell(wrapper)).toBe('选择银行卡')
+    await tap(wrapper, '提现')
+    expect(lastToast()).toEqual(['error', '请先选择银行卡！'])
   })
 
   it('keeps the amount and the card when the withdrawal is refused', async () => {
