@@ -65,13 +65,19 @@ async function confirmTwice(): Promise<void> {
   await confirm.dblclick()
 }
 
-/** Scrolls the list to its end until it says there is no more. */
+/** Scrolls the list to its end until it says there is no more, one page at a time. */
 async function scrollToListEnd(): Promise<void> {
   const finished = page.getByText('没有更多了')
-  for (let round = 0; round < 20 && !(await finished.isVisible()); round += 1) {
+  for (let round = 0; round < 10 && !(await finished.isVisible()); round += 1) {
+    const shown = await page.locator('.order-item').count()
     await page.locator('.order-item').last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 2000)
-    await page.waitForTimeout(150)
+    await page.waitForFunction(
+      (before) =>
+        document.querySelectorAll('.order-item').length > before ||
+        document.querySelector('.van-list__finished-text') !== null,
+      shown,
+    )
   }
   await finished.waitFor()
 }
