@@ -3,8 +3,10 @@ import type { Plugin } from 'vite'
 export interface CspSettings {
   apiBaseUrl: string
   commonBaseUrl: string
-  /** Present only when an online map key is configured. */
+  /** Every host of the online map service; present only when a map key is configured. */
   mapHosts: string[]
+  /** The few of them that serve the map library's scripts. */
+  mapScriptHosts: string[]
 }
 
 /**
@@ -20,11 +22,17 @@ function originOf(address: string): string {
   return url.origin
 }
 
-export function buildContentSecurityPolicy({ apiBaseUrl, commonBaseUrl, mapHosts }: CspSettings) {
+export function buildContentSecurityPolicy({
+  apiBaseUrl,
+  commonBaseUrl,
+  mapHosts,
+  mapScriptHosts,
+}: CspSettings) {
   const services = [...new Set([originOf(apiBaseUrl), originOf(commonBaseUrl)])]
   const connect = ["'self'", ...services, ...mapHosts]
   const images = ["'self'", 'data:', 'blob:', ...services, ...mapHosts]
-  const scripts = ["'self'", ...mapHosts]
+  // A tile or data host, and a wildcard above all, must never be able to serve script.
+  const scripts = ["'self'", ...mapScriptHosts.filter((host) => !host.includes('*'))]
   return [
     "default-src 'self'",
     `script-src ${scripts.join(' ')}`,

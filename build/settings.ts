@@ -2,13 +2,20 @@
 export const DEFAULT_API_BASE_URL = 'http://localhost:8081'
 export const DEFAULT_COMMON_BASE_URL = 'http://localhost:8088'
 
-/** Hosts the online map library loads scripts, tiles and data from. */
-export const ONLINE_MAP_HOSTS = [
-  'https://webapi.amap.com',
+/**
+ * Where the online map library's scripts come from: its loader and the library it pulls in are
+ * both served by this one host. Only these may run script in the app.
+ */
+export const ONLINE_MAP_SCRIPT_HOSTS = ['https://webapi.amap.com']
+
+/** Where it fetches tiles and data from; pictures and requests only, never script. */
+export const ONLINE_MAP_DATA_HOSTS = [
   'https://restapi.amap.com',
   'https://vdata.amap.com',
   'https://*.is.autonavi.com',
 ]
+
+export const ONLINE_MAP_HOSTS = [...ONLINE_MAP_SCRIPT_HOSTS, ...ONLINE_MAP_DATA_HOSTS]
 
 export function resolveBuildSettings(env: Record<string, string | undefined>) {
   const mapKey = env.VITE_MAP_KEY ?? ''
@@ -16,5 +23,6 @@ export function resolveBuildSettings(env: Record<string, string | undefined>) {
     apiBaseUrl: env.VITE_API_BASE_URL || DEFAULT_API_BASE_URL,
     commonBaseUrl: env.VITE_COMMON_BASE_URL || DEFAULT_COMMON_BASE_URL,
     mapHosts: mapKey ? ONLINE_MAP_HOSTS : [],
+    mapScriptHosts: mapKey ? ONLINE_MAP_SCRIPT_HOSTS : [],
   }
 }

@@ -14,6 +14,14 @@ function directives(policy: string): Map<string, string[]> {
   )
 }
 
+/** The directives whose sources name the host. */
+function directivesHolding(policy: Map<string, string[]>, host: string): string[] {
+  return [...policy]
+    .filter(([, sources]) => sources.includes(host))
+    .map(([name]) => name)
+    .sort()
+}
+
 function policyFor(env: Record<string, string>) {
   return directives(buildContentSecurityPolicy(resolveBuildSettings(env)))
 }
@@ -44,12 +52,27 @@ describe('the Content-Security-Policy of the built app', () => {
 
   it('adds the map service hosts only when a key is configured', () => {
     const withKey = policyFor({ ...DEMO, VITE_MAP_KEY: '0123456789abcdef0123456789abcdef' })
-    for (const name of ['script-src', 'connect-src', 'img-src']) {
+    for (const name of ['connect-src', 'img-src']) {
       expect(withKey.get(name)).toEqual(expect.arrayContaining(ONLINE_MAP_HOSTS))
     }
     const without = buildContentSecurityPolicy(resolveBuildSettings(DEMO))
     expect(without).not.toContain('amap')
     expect(without).not.toContain('autonavi')
+  })
+
+  it("lets scripts come from the map loader's own host only, never from a tile or data host", () => {
+    const withKey = policyFor({ ...DEMO, VITE_MAP_KEY: '0123456789abcdef0123456789abcdef' })
+    expect(withKey.get('script-src')).toEqual(["'self'", new URL(ONLINE_MAP_LOADER_URL).origin])
+    const tileAndData = ONLINE_MAP_HOSTS.filter(
+      (host) => host !== new URL(ONLINE_MAP_LOADER_URL).origin,
+    )
+    expect(tileAndData).toContain('https://*.is.autonavi.com')
+    for (const host of tileAndData) {
+      expect({ host, in: directivesHolding(withKey, host) }).toEqual({
+        host,
+        in: ['connect-src', 'img-src'],
+      })
+    }
   })
 
   it('allows the host the map loader script is fetched from', () => {
