@@ -2,6 +2,7 @@ import { createRouter, createWebHistory, type Router } from 'vue-router'
 import { useCommonStore } from '@/core/session-store'
 import { localStore } from '@/core/storage/local-store'
 import { createAuthGuard } from './guard'
+import { watchLoadFailures } from './load-failure'
 import { routes } from './routes'
 
 export function createAppRouter(): Router {
@@ -17,5 +18,6 @@ export function createAppRouter(): Router {
       push: (address) => router.push(address),
     }),
   )
+  watchLoadFailures(router)
   return router
 }

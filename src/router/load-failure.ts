@@ -1,0 +1,52 @@
+import { shallowRef } from 'vue'
+import type { Router } from 'vue-router'
+
+/*
+ * Every screen is a chunk fetched when it is first opened, so on a poor connection opening a
+ * screen can fail. The router then neither moves nor says anything, and at start-up the spinner
+ * would stay for ever; instead the app shows one notice whose button reloads at the address the
+ * nurse was going to.
+ */
+
+/** The messages browsers and the bundler give when a module or its styles cannot be fetched. */
+const LOAD_FAILURE_MESSAGES = [
+  /failed to fetch dynamically imported module/i, // Chromium
+  /error loading dynamically imported module/i, // Firefox
+  /importing a module script failed/i, // Safari
+  /unable to preload css/i, // the bundler's own preload of a chunk's styles
+]
+
+export function isChunkLoadError(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : ''
+  return LOAD_FAILURE_MESSAGES.some((pattern) => pattern.test(message))
+}
+
+/** Where the failed navigation was going, as an address the page can be reloaded at. */
+export const loadFailure = shallowRef<{ href: string } | undefined>(undefined)
+
+/** A full page load at the address: every chunk is asked for anew. */
+export function reloadAt(href: string): void {
+  window.location.assign(href)
+}
+
+type Navigate = Router['push']
+
+/**
+ * Records a failed chunk load of any navigation. The caller of `push` or `replace` gets the
+ * failure as its answer instead of a rejection: the notice already tells the nurse, and no
+ * screen's fire-and-forget navigation turns into an unhandled rejection.
+ */
+export function watchLoadFailures(router: Router): void {
+  router.onError((error, to) => {
+    if (isChunkLoadError(error)) loadFailure.value = { href: router.resolve(to).href }
+  })
+  const answerFailure =
+    (navigate: Navigate): Navigate =>
+    (to) =>
+      navigate(to).catch((error: unknown) => {
+        if (isChunkLoadError(error)) return undefined
+        throw error
+      })
+  router.push = answerFailure(router.push.bind(router))
+  router.replace = answerFailure(router.replace.bind(router))
+}
