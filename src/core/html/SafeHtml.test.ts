@@ -1,6 +1,17 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import SafeHtml from './SafeHtml.vue'
+
+/** What the URI opener handed to the system; the allow-list itself is the real one. */
+const opened: string[] = []
+
+vi.mock('../url/open-uri', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../url/open-uri')>()
+  return {
+    ...real,
+    openSystemUri: (uri: string) => real.openSystemUri(uri, (admitted) => opened.push(admitted)),
+  }
+})
 
 function render(html: string) {
   return mount(SafeHtml, { props: { html } })
@@ -35,6 +46,14 @@ describe('SafeHtml', () => {
     ['a style attribute', '<p style="position:fixed;inset:0">x</p>', 'p', 'style'],
     ['a script link', '<a href="javascript:alert(1)">x</a>', 'a', 'href'],
     ['a handler in capitals', '<div OnMouseOver="alert(1)">x</div>', 'div', 'onmouseover'],
+    ['an id that would shadow a global', '<img id="settings" src="/a.png">', 'img', 'id'],
+    [
+      'a name that would shadow a document property',
+      '<img name="cookie" src="/a.png">',
+      'img',
+      'name',
+    ],
+    ['a named link', '<a name="location" href="tel:10086">x</a>', 'a', 'name'],
   ])('strips %s', (_, html, selector, attribute) => {
     const element = render(html).find(`.safe-html ${selector}`)
     expect(element.exists()).toBe(true)
@@ -47,6 +66,31 @@ describe('SafeHtml', () => {
     ).find('a')
     expect(link.attributes('href')).toBe('https://example.org/a')
     expect(link.attributes('rel')).toBe('noopener noreferrer')
+  })
+
+  it.each([
+    ['a phone number', 'tel:027-88886666', 'tel:027-88886666'],
+    [
+      'a page of our own service',
+      'http://localhost:8081/pay?sn=1',
+      'http://localhost:8081/pay?sn=1',
+    ],
+    ['a text message', 'sms:10086?body=hi', undefined],
+    ['a foreign page', 'https://evil.example/login', undefined],
+    ['a page of this app', '/wallet/index', undefined],
+    ['an e-mail address', 'mailto:help@evil.example', undefined],
+  ])('sends a tap on a link to %s through the URI allow-list', async (_case, href, admitted) => {
+    opened.length = 0
+    const wrapper = mount(SafeHtml, {
+      props: { html: `<p>请<a href="${href}"><b>点击这里</b></a></p>` },
+      attachTo: document.body,
+    })
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    wrapper.find('a b').element.dispatchEvent(tap)
+    // The web view follows no link itself, admitted or not.
+    expect(tap.defaultPrevented).toBe(true)
+    expect(opened).toEqual(admitted === undefined ? [] : [admitted])
+    wrapper.unmount()
   })
 
   it('sanitises again when the text changes', async () => {

@@ -13,11 +13,15 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
-/** HTML only (no SVG or MathML), and nothing that styles the page or asks for input. */
+/**
+ * HTML only (no SVG or MathML), and nothing that styles the page or asks for input. No `id` or
+ * `name` either: an element named "settings" or "cookie" would shadow the page's own globals
+ * and document properties (DOM clobbering).
+ */
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: ['style', 'form', 'input', 'textarea', 'select', 'button'],
-  FORBID_ATTR: ['style'],
+  FORBID_ATTR: ['style', 'id', 'name'],
 }
 
 export function sanitizeHtml(html: string): string {
