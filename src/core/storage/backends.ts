@@ -34,14 +34,42 @@ export function localStorageBackend(storeName: string, storage: Storage): Storag
   }
 }
 
-/** Last resort when localStorage is missing or refuses writes (some private modes). */
-export function indexedDbBackend(storeName: string): StorageBackend {
+/** How long opening IndexedDB may take before the store gives up on it. */
+export const INDEXED_DB_OPEN_MS = 2000
+
+/**
+ * When localStorage is missing or refuses writes (some private modes). IndexedDB is opened and
+ * read once here, so that a database that cannot be opened shows now, while another back-end
+ * can still be chosen, and not as a failure of every later read.
+ */
+export async function indexedDbBackend(storeName: string): Promise<StorageBackend> {
+  if (typeof globalThis.indexedDB === 'undefined') throw new Error('IndexedDB is not available')
   const store: UseStore = createStore(storeName, 'keyvaluepairs')
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('IndexedDB did not open')), INDEXED_DB_OPEN_MS)
+  })
+  try {
+    await Promise.race([get('__zqy_probe__', store), deadline])
+  } finally {
+    clearTimeout(timer)
+  }
   return {
     name: 'indexedDB',
     getItem: async (key) => (await get<string>(key, store)) ?? null,
     setItem: (key, value) => set(key, value, store),
     removeItem: (key) => del(key, store),
+  }
+}
+
+/** When nothing persistent works: values last until the app is closed. */
+export function memoryBackend(): StorageBackend {
+  const texts = new Map<string, string>()
+  return {
+    name: 'memory',
+    getItem: async (key) => texts.get(key) ?? null,
+    setItem: async (key, value) => void texts.set(key, value),
+    removeItem: async (key) => void texts.delete(key),
   }
 }
 

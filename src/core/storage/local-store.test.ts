@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { StorageBackend } from './backends'
 import { chooseBackend, LocalStore } from './local-store'
 
@@ -11,6 +11,16 @@ function memoryBackend(): StorageBackend & { texts: Map<string, string> } {
     setItem: async (key, value) => void texts.set(key, value),
     removeItem: async (key) => void texts.delete(key),
   }
+}
+
+/** Fails instead of waiting for ever, which is the fault these tests look for. */
+function withinDeadline<T>(pending: Promise<T>, ms = 500): Promise<T> {
+  return Promise.race([
+    pending,
+    new Promise<never>((_resolve, reject) =>
+      setTimeout(() => reject(new Error(`still waiting after ${ms} ms`)), ms),
+    ),
+  ])
 }
 
 async function openStore() {
@@ -92,6 +102,29 @@ describe('LocalStore opening', () => {
     expect(read).toBe('stored-token')
   })
 
+  it.each([
+    ['its choice fails', () => Promise.reject(new Error('no storage at all'))],
+    [
+      'its choice throws',
+      () => {
+        throw new Error('no storage at all')
+      },
+    ],
+  ])('opens on memory when %s, and says so in the debug console', async (_case, choose) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const store = new LocalStore(choose)
+    const pendingRead = store.get('TOKEN', 'string')
+    await store.open()
+    const read = await withinDeadline(pendingRead)
+    await withinDeadline(store.set('TOKEN', 'kept'))
+    expect({ read, later: await withinDeadline(store.get('TOKEN', 'string')) }).toEqual({
+      read: undefined,
+      later: 'kept',
+    })
+    expect(await store.backendName()).toBe('memory')
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('in memory'), expect.any(Error))
+  })
+
   it('chooses its back-end once however often it is opened', async () => {
     let chosen = 0
     const store = new LocalStore(async () => {
@@ -115,13 +148,23 @@ describe('choosing the back-end', () => {
     removeItem: async () => {},
   })
 
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
   it.each([
-    ['the web', 'web', workingPreferences, 'localStorage'],
-    ['a phone', 'android', workingPreferences, 'preferences:__zqy_storage'],
-    ['a phone whose preferences fail to open', 'ios', failingPreferences, 'localStorage'],
-  ] as const)('on %s', async (_case, platform, openPreferences, expected) => {
+    ['the web', 'web', workingPreferences, true, 'localStorage'],
+    ['a phone', 'android', workingPreferences, true, 'preferences:__zqy_storage'],
+    ['a phone whose preferences fail to open', 'ios', failingPreferences, true, 'localStorage'],
+    ['the web without localStorage or IndexedDB', 'web', workingPreferences, false, 'memory'],
+    ['a phone with nothing that stores', 'android', failingPreferences, false, 'memory'],
+  ] as const)('on %s', async (_case, platform, openPreferences, webStorage, expected) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {})
-    const backend = await chooseBackend(platform, openPreferences)
+    if (!webStorage) {
+      vi.stubGlobal('localStorage', undefined)
+      vi.stubGlobal('indexedDB', undefined)
+    }
+    const backend = await withinDeadline(chooseBackend(platform, openPreferences))
     expect(backend.name).toBe(expected)
   })
 })

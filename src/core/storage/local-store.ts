@@ -2,6 +2,7 @@ import { platformName } from '../platform'
 import {
   indexedDbBackend,
   localStorageBackend,
+  memoryBackend,
   preferencesBackend,
   usableLocalStorage,
   type StorageBackend,
@@ -23,8 +24,9 @@ type ValueOf<K extends ValueKind> = K extends 'boolean'
 
 /**
  * The first back-end that works, in order: the platform's preferences on native shells,
- * localStorage, IndexedDB. Should the native preferences fail to open, the store still opens on
- * the web view's own storage rather than leaving start-up waiting for ever.
+ * localStorage, IndexedDB, and memory when none of them does. Should the native preferences fail
+ * to open, the store still opens on the web view's own storage rather than leaving start-up
+ * waiting for ever; should nothing persistent work, the app runs and forgets on closing.
  */
 export async function chooseBackend(
   platform = platformName(),
@@ -38,8 +40,16 @@ export async function chooseBackend(
     }
   }
   const storage = usableLocalStorage()
-  return storage ? localStorageBackend(STORE_NAME, storage) : indexedDbBackend(STORE_NAME)
+  if (storage) return localStorageBackend(STORE_NAME, storage)
+  try {
+    return await indexedDbBackend(STORE_NAME)
+  } catch (error) {
+    console.debug(MEMORY_FALLBACK, error)
+    return memoryBackend()
+  }
 }
+
+const MEMORY_FALLBACK = 'no usable local storage; values are kept in memory until the app closes'
 
 /**
  * The app's persistent key-value store. Values are kept as text: a text is stored unchanged,
@@ -55,10 +65,18 @@ export class LocalStore {
     this.backend = new Promise((resolve) => (this.resolveBackend = resolve))
   }
 
+  /** Always ends with a back-end: reads and writes waiting for it must not wait for ever. */
   async open(): Promise<void> {
     if (this.opened) return
     this.opened = true
-    this.resolveBackend(await this.choose())
+    let backend: StorageBackend
+    try {
+      backend = await this.choose()
+    } catch (error) {
+      console.debug(MEMORY_FALLBACK, error)
+      backend = memoryBackend()
+    }
+    this.resolveBackend(backend)
   }
 
   async set(key: StorageKey, value: unknown): Promise<void> {
