@@ -33,4 +33,23 @@ describe('passwords', () => {
     expect(await verifyPasswordOrDummy('demo1234', undefined)).toBe(false)
     expect(await verifyPasswordOrDummy('', undefined)).toBe(false)
   })
+
+  it('hashes off the event loop: other work goes on while eight checks are under way', async () => {
+    const stored = await hashPassword('demo1234')
+    let ticks = 0
+    let counting = true
+    const tick = () => {
+      ticks += 1
+      if (counting) setImmediate(tick)
+    }
+    setImmediate(tick)
+    await Promise.all(
+      Array.from({ length: 8 }, (_, n) =>
+        n % 2 === 0 ? verifyPassword('wrong', stored) : verifyPasswordOrDummy('wrong', undefined),
+      ),
+    )
+    counting = false
+    // A synchronous hash would finish all eight before the first tick could run.
+    expect(ticks).toBeGreaterThan(8)
+  })
 })
