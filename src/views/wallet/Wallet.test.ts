@@ -211,4 +211,17 @@ describe('wallet screen', () => {
     wrapper.unmount()
     expect(signal.aborted).toBe(true)
   })
+
+  it.each([
+    ['the back arrow', '.van-nav-bar__left', '/portal/personal-center'],
+    ['"提现"', '.wallet__withdraw', '/wallet/withdrawal'],
+  ])('%s replaces the wallet with %s', async (_case, selector, target) => {
+    ledgers(0, 0)
+    const wrapper = await screen.open('/wallet/index')
+    const replace = vi.spyOn(screen.router, 'replace')
+    await wrapper.find(selector).trigger('click')
+    await flushPromises()
+    expect(replace).toHaveBeenCalledExactlyOnceWith(target)
+    expect(screen.router.currentRoute.value.fullPath).toBe(target)
+  })
 })
