@@ -37,27 +37,38 @@ describe('the seeded world', () => {
   const grabList = async () =>
     (await demo.api<GrabOrder[]>('/nurse/grab/work/order')).envelope.result
 
-  it('has at least eight open orders near the default position, open for the next hours', async () => {
-    const open = await grabList()
-    expect(open.length).toBeGreaterThanOrEqual(8)
+  it('has open orders near the default position in every state of a count-down', async () => {
+    const hall = await grabList()
+    const open = hall.filter((order) => order.workStatus === 8)
+    expect(open.length).toBeGreaterThanOrEqual(12)
     const now = Date.now()
-    for (const order of open) {
-      expect(order.workStatus).toBe(8)
+    const left = open.map((order) => localTime(order.signEndTime) - now)
+    for (const order of open.filter((o) => o.addressCenter !== '')) {
       const [longitude, latitude] = order.addressCenter.split(',').map(Number)
       expect(
         kilometres(DEFAULT_POSITION, { longitude: longitude!, latitude: latitude! }),
       ).toBeLessThan(10)
-      const end = localTime(order.signEndTime)
-      expect(end).toBeGreaterThan(now)
-      expect(end - now).toBeLessThan(12 * 3_600_000)
     }
+    // Ending within minutes, running past a day, and already ended (standing at zero).
+    expect(left.some((ms) => ms > 0 && ms < 15 * 60_000)).toBe(true)
+    expect(left.some((ms) => ms > 24 * 3_600_000)).toBe(true)
+    expect(left.some((ms) => ms <= 0)).toBe(true)
+    expect(open.some((order) => order.addressCenter === '')).toBe(true)
+    // The closed orders of the hall come after the open ones.
+    const closed = hall.slice(open.length)
+    expect(closed.map((order) => order.workStatus).sort()).toEqual([1, 9])
   })
 
   it('opens expired sign-up windows again, so a long-running demo keeps orders to grab', async () => {
+    const openIds = (orders: GrabOrder[]) =>
+      orders
+        .filter((o) => o.workStatus === 8)
+        .map((o) => o.workId)
+        .sort()
     const before = await grabList()
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3 * 24 * 3_600_000 })
     const later = await grabList()
-    expect(later.map((o) => o.workId).sort()).toEqual(before.map((o) => o.workId).sort())
+    expect(openIds(later)).toEqual(openIds(before))
     for (const order of later) expect(localTime(order.signEndTime)).toBeGreaterThan(Date.now())
   })
 

@@ -151,11 +151,25 @@ async function refreshQualifications() {
   ])
 }
 
+// The last reported positions, filled beside the other tables on every refresh.
+async function refreshLocus() {
+  const { result } = await call('GET', '/locus')
+  fill('locus', result, (o) => [
+    cell(o.workNo),
+    cell(o.serviceName),
+    cell(o.statusLabel),
+    cell(o.phone ? `${o.nurseName} ${o.phone}` : ''),
+    cell(o.reportedAt ? `${o.longitude},${o.latitude}` : '暂无上报'),
+    cell(o.reportedAt),
+    cell(String(o.reports)),
+  ])
+}
+
 async function act(action) {
   try {
     const envelope = await action()
     show(envelope.message, false)
-    await refresh()
+    await Promise.all([refresh(), refreshLocus()])
   } catch (error) {
     show(error.message, true)
   }
@@ -164,6 +178,10 @@ async function act(action) {
 document
   .getElementById('open-order')
   .addEventListener('click', () => act(() => call('POST', '/orders')))
+
+document
+  .getElementById('refresh-locus')
+  .addEventListener('click', () => refreshLocus().catch((error) => show(error.message, true)))
 
 document.getElementById('sms-form').addEventListener('submit', async (event) => {
   event.preventDefault()
@@ -188,7 +206,7 @@ document.getElementById('qualification-form').addEventListener('submit', (event)
   )
 })
 
-refresh().catch((error) => show(error.message, true))
+Promise.all([refresh(), refreshLocus()]).catch((error) => show(error.message, true))
 
 // Problem reports as the nurses sent them; each picture links to the stored file.
 function pictureCell(addresses) {

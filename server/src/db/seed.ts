@@ -8,6 +8,7 @@ import { seedWalletHistory } from './seed-wallet'
 import { dateTimeText, DAY, HOUR, MINUTE } from '../time'
 import { luhnCheckDigit } from '../../../src/api/records/bank-card-number'
 import { seedQualificationRecords } from './seed-auth'
+import { seedGrabHall } from './seed-grab'
 
 /** The seeded nurse's own orders: status, and how long ago the order was placed. */
 const NURSE_ORDERS: readonly { status: WorkStatus; placedAgo: number }[] = [
@@ -221,6 +222,7 @@ export function seedWorld(db: Db, now: number = Date.now()): void {
   const { nurse } = seedAccounts(db)
   seedOrders(db, nurse, now)
   seedWalletHistory(db, nurse, now)
+  seedGrabHall(db, now)
   seedWallet(db, nurse, now)
   seedMoreNurseOrders(db, nurse, now)
   seedPersonal(db, nurse)

@@ -17,6 +17,7 @@ import { listPendingQualifications } from '../db/qualification-reviews'
 import { lastSmsCode } from '../db/sms'
 import { listFeedback } from '../db/feedback'
 import { listWithdrawals, payOutWithdrawal } from '../db/wallet'
+import { lastPositions } from '../db/locus'
 import { ok, refusal, refuse } from '../http/envelope'
 import { parseFault } from '../http/faults'
 import { isLoopbackOrigin } from '../http/cors'
@@ -69,6 +70,7 @@ export async function consoleRoutes(app: FastifyInstance, context: DemoContext):
       scope.get('/qualifications', open, async (request) =>
         ok(listPendingQualifications(db, commonBase(request, context))),
       )
+      scope.get('/locus', open, async () => ok(lastPositions(db)))
 
       scope.post<{ Params: { workId: string } }>(
         '/applications/:workId/dispatch',

@@ -14,11 +14,20 @@ import { ok, refuse } from '../http/envelope'
 import { commonBase } from '../http/public-url'
 import { isStoredFileAddress } from '../http/stored-file'
 import { fieldsOf, oneOf, positiveInt, text } from '../http/validation'
-import { dateTimeText, HOUR } from '../time'
+import { dateTimeText, DAY, HOUR, MINUTE } from '../time'
 
 /**
- * An open order whose sign-up window has passed is opened again for another window, so a demo
- * that runs for days still has orders to grab and every count-down a sensible end.
+ * How long an open order stays in the hall with its window closed (count-down at zero) before
+ * it is opened again.
+ */
+const CLOSED_WINDOW_SHOWN_MS = 30 * MINUTE
+
+/** A closed order (taken by another nurse, or cancelled) stays in the hall this long. */
+const CLOSED_ORDER_SHOWN_MS = DAY
+
+/**
+ * An open order whose sign-up window passed a while ago is opened again for another window, so
+ * a demo that runs for days still has orders to grab and every count-down a sensible end.
  */
 function reopenExpiredWindows(db: Db): void {
   const now = Date.now()
@@ -26,7 +35,7 @@ function reopenExpiredWindows(db: Db): void {
     .prepare<[string], { work_id: number }>(
       'SELECT work_id FROM work_orders WHERE work_status = 8 AND sign_end_time <= ?',
     )
-    .all(dateTimeText(now))
+    .all(dateTimeText(now - CLOSED_WINDOW_SHOWN_MS))
   const reopen = db.prepare(
     'UPDATE work_orders SET sign_end_time = ?, preset_time = ? WHERE work_id = ?',
   )
@@ -52,13 +61,26 @@ export function grabRoutes(app: FastifyInstance, context: DemoContext): void {
   const { db } = context.data
 
   app.get('/nurse/grab/work/order', async (request) => {
-    memberIdOf(request)
+    const memberId = memberIdOf(request)
     reopenExpiredWindows(db)
+    // Open orders first, the soonest window first and closed windows after the running ones;
+    // then, for a day, the orders of the hall that have closed: given to another nurse after
+    // her application, or cancelled by the customer. An order given to this nurse leaves the
+    // hall for her order list.
+    const now = Date.now()
     const rows = db
-      .prepare<[], WorkOrderRow>(
-        'SELECT * FROM work_orders WHERE work_status = 8 ORDER BY sign_end_time, work_id',
+      .prepare<[{ memberId: number; now: string; shownSince: string }], WorkOrderRow>(
+        `SELECT * FROM work_orders w
+         WHERE w.work_status = 8
+            OR (w.sign_end_time >= @shownSince AND w.nurse_id IS NOT @memberId
+                AND (w.work_status = 9 OR EXISTS (SELECT 1 FROM applications a WHERE a.work_id = w.work_id)))
+         ORDER BY w.work_status <> 8, w.sign_end_time <= @now, w.sign_end_time, w.work_id`,
       )
-      .all()
+      .all({
+        memberId,
+        now: dateTimeText(now),
+        shownSince: dateTimeText(now - CLOSED_ORDER_SHOWN_MS),
+      })
     return ok(rows.map(toGrabOrder))
   })
 
@@ -95,6 +117,7 @@ export function grabRoutes(app: FastifyInstance, context: DemoContext): void {
     const order = workOrderById(db, workId)
     if (!order) refuse('订单不存在')
     if (order.work_status !== 8) refuse('该订单已结束抢单')
+    if (order.sign_end_time <= dateTimeText()) refuse('该订单报名已截止')
     if (hasApplied(db, workId, memberId)) refuse('您已申请过该订单，请等待派单')
     db.prepare(
       `INSERT INTO applications (work_id, member_id, distance, hav_heat, hav_close_heat, nucleic_report_images, created_at)

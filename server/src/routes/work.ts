@@ -9,6 +9,7 @@ import {
 import type { DemoContext } from '../context'
 import { insertReplenishment, nurseReplenishment, paidReplenishments } from '../db/replenishments'
 import { moveWorkOrder } from '../db/work-road'
+import { recordLocus } from '../db/locus'
 import {
   hideFromNurse,
   insertServiceRecord,
@@ -83,9 +84,7 @@ export function workRoutes(app: FastifyInstance, context: DemoContext): void {
     const order = orderOf(memberId, request.params.workId)
     const center = text(fieldsOf(request.body), 'center', '位置', { required: true })
     const { longitude, latitude } = lngLat(center, '位置')
-    db.prepare(
-      'INSERT INTO locus (work_id, member_id, longitude, latitude, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(order.work_id, memberId, longitude, latitude, dateTimeText())
+    recordLocus(db, { workId: order.work_id, memberId, longitude, latitude })
     return ok(null, '位置已上报')
   })
 
