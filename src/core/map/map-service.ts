@@ -42,7 +42,7 @@ export interface MapView {
 
 export interface ReverseGeocodeResult {
   info: string
-  regeocode?: { addressComponent: { province: string } }
+  regeocode?: { addressComponent: { province: string; city?: string } }
 }
 
 export interface ReverseGeocodeAnswer {

@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { GrabOrder } from '@/api/grab'
+import { completeEntries, distanceText, msUntil, pointOf, remarkText } from './grab-entry'
+import { countdownBlocks } from './countdown-blocks'
+import { newestLoadWins } from './newest-load'
+
+const NOW = new Date(2026, 11, 24, 12, 0, 0).getTime()
+
+function order(change: Partial<GrabOrder> = {}): GrabOrder {
+  return {
+    workId: 1,
+    workStatus: 8,
+    serviceName: '上门打针',
+    workPrice: 128,
+    regionPath: '湖北省武汉市汉阳区',
+    addressDetail: '江城大道1号',
+    addressCenter: '114.181256,30.512847',
+    signEndTime: '2026-12-24 13:00:00',
+    workRemark: '请带鞋套',
+    ...change,
+  }
+}
+
+describe('distance text', () => {
+  it.each([
+    [3254.6, '3.25'],
+    [999, '1.00'],
+    [0, '0.00'],
+    [1005, '1.01'],
+    [1004.9, '1.00'],
+    [12345678, '12345.68'],
+  ])('%d m shows %s', (metres, text) => {
+    expect(distanceText(metres)).toBe(text)
+  })
+})
+
+describe('count-down', () => {
+  it.each([
+    ['25 h 3 min 2 s', (25 * 3600 + 3 * 60 + 2) * 1000, { hours: 1, minutes: 3, seconds: 2 }],
+    ['a fraction of a second', 999, { hours: 0, minutes: 0, seconds: 0 }],
+    ['exactly a day', 24 * 3600 * 1000, { hours: 0, minutes: 0, seconds: 0 }],
+    ['23:59:59', (23 * 3600 + 59 * 60 + 59) * 1000 + 500, { hours: 23, minutes: 59, seconds: 59 }],
+    ['below zero', -5000, { hours: 0, minutes: 0, seconds: 0 }],
+  ])('%s shows as its blocks', (_case, ms, blocks) => {
+    expect(countdownBlocks(ms)).toEqual(blocks)
+  })
+
+  it.each([
+    ['an hour ahead', '2026-12-24 13:00:00', 3_600_000],
+    ['already past', '2026-12-24 11:59:59', 0],
+    ['right now', '2026-12-24 12:00:00', 0],
+    ['not a date', 'soon', 0],
+    ['empty', '', 0],
+    ['null', null, 0],
+    ['absent', undefined, 0],
+  ])('a sign-up end %s leaves %d ms', (_case, end, ms) => {
+    expect(msUntil(end, NOW)).toBe(ms)
+  })
+})
+
+describe('completing the grab list', () => {
+  const nurse: [number, number] = [114.174648, 30.507031]
+  const lineDistance = vi.fn(() => 3254.6)
+  const complete = (orders: GrabOrder[]) => completeEntries(orders, nurse, lineDistance, NOW)
+
+  it('adds distance and count-down in the received order, leaving the answer untouched', () => {
+    const answer = [order({ workId: 2 }), order({ workId: 1, signEndTime: '2026-12-24 11:00:00' })]
+    const copy = structuredClone(answer)
+    const entries = complete(answer)
+    expect(entries.map((entry) => entry.workId)).toEqual([2, 1])
+    expect(entries[0]).toMatchObject({ distance: '3.25', countdown: 3_600_000 })
+    expect(lineDistance).toHaveBeenCalledWith(nurse, [114.181256, 30.512847])
+    expect(entries[0]!.countdownEndsAt).toBe(NOW + 3_600_000)
+    expect(entries[1]).toMatchObject({ countdown: 0 })
+    expect(answer).toEqual(copy)
+  })
+
+  it.each([
+    ['empty', '', '无备注'],
+    ['null', null, '无备注'],
+    ['written', '请带鞋套', '请带鞋套'],
+  ])('shows a remark that is %s as %s', (_case, workRemark, text) => {
+    const [entry] = complete([order({ workRemark })])
+    expect(remarkText(entry!.workRemark)).toBe(text)
+  })
+
+  it('defaults an absent remark to "暂无" only for an entry with coordinates', () => {
+    const { workRemark: _left, ...withoutRemark } = order()
+    const [located, unlocated] = complete([withoutRemark, { ...withoutRemark, addressCenter: '' }])
+    expect(remarkText(located!.workRemark)).toBe('暂无')
+    expect(remarkText(unlocated!.workRemark)).toBe('')
+  })
+
+  it('keeps an entry without coordinates exactly as received', () => {
+    const bare = order({ addressCenter: '' })
+    const [entry] = complete([bare])
+    expect(entry).toEqual(bare)
+    expect(entry).not.toHaveProperty('distance')
+    expect(entry).not.toHaveProperty('countdown')
+  })
+
+  it.each([
+    ['114.3,30.5', [114.3, 30.5]],
+    ['114.3', undefined],
+    ['east,north', undefined],
+  ])('reads the coordinates %s', (text, point) => {
+    expect(pointOf(text)).toEqual(point)
+  })
+})
+
+describe('overlapping loads', () => {
+  it('lets an older answer show only until a newer load has shown its own', () => {
+    const loads = newestLoadWins()
+    const first = loads.start()
+    const second = loads.start()
+    // The older raw answer may fill the list while the newer is still on its way...
+    expect(loads.mayShow(first)).toBe(true)
+    expect(loads.mayShow(second)).toBe(true)
+    // ...but its late, completed answer must not replace the newer list.
+    expect(loads.mayShow(first)).toBe(false)
+    expect(loads.mayShow(second)).toBe(true)
+    const third = loads.start()
+    expect(loads.mayShow(third)).toBe(true)
+  })
+})

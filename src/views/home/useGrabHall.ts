@@ -1,0 +1,111 @@
+import { onMounted, ref, type Ref } from 'vue'
+import { useRouter } from 'vue-router'
+import { getGrabOrders } from '@/api/grab'
+import { ARTICLE_BANNER_TYPE, listBanners, type Banner } from '@/api/member'
+import { LocationService } from '@/core/device'
+import { useScopedTimers, useScopeSignal } from '@/core/kit'
+import { useMapService } from '@/core/map'
+import { paths } from '@/router/paths'
+import { completeEntries, type GrabEntry } from './grab-entry'
+import { newestLoadWins } from './newest-load'
+
+export const REFRESH_MS = 60_000
+/** The height is taken once the layout has settled. */
+const MEASURE_AFTER_MS = 100
+/** Banner, section title and the tab bar: what the list area leaves to the rest. */
+const ABOVE_AND_BELOW_LIST = 260 + 40 + 50
+
+export interface GrabHallOptions {
+  /** The screen's root element, whose height sizes the list area. */
+  root: Ref<HTMLElement | undefined>
+  location: LocationService
+  /** Runs, without being waited for, once the banners have answered. */
+  afterBanners?: () => void
+}
+
+/** The grab hall: banners, and the open orders loaded on entering, every minute and on a pull. */
+export function useGrabHall({ root, location, afterBanners }: GrabHallOptions) {
+  const router = useRouter()
+  const map = useMapService()
+  const timers = useScopedTimers()
+  const gone = useScopeSignal()
+  const loads = newestLoadWins()
+
+  const bannerInfo = ref<Banner[]>([])
+  const waitGrabOrders = ref<GrabEntry[]>([])
+  const refreshing = ref(false)
+  const loading = ref(false)
+  const finished = ref(true)
+  const containerHeight = ref(0)
+
+  /** Shows the answer at once, then again with distances once the position is known. */
+  async function loadGrabOrders(): Promise<void> {
+    const ticket = loads.start()
+    const outcome = await getGrabOrders()
+    if (gone.aborted || !outcome.success) return
+    const received = outcome.data.result ?? []
+    if (loads.mayShow(ticket)) waitGrabOrders.value = received
+    const fix = await location.getLocation()
+    if (gone.aborted) return
+    const nurse: [number, number] = [Number(fix.longitude), Number(fix.latitude)]
+    const entries = completeEntries(received, nurse, map.lineDistance, Date.now())
+    if (loads.mayShow(ticket)) waitGrabOrders.value = entries
+  }
+
+  function measure(): void {
+    if (!root.value) return
+    containerHeight.value = Math.floor(root.value.getBoundingClientRect().height) - ABOVE_AND_BELOW_LIST
+  }
+
+  async function loadBanners(): Promise<void> {
+    const outcome = await listBanners()
+    if (outcome.success) bannerInfo.value = outcome.data.result ?? []
+  }
+
+  /** Entering: banners first, then the list with the pull indicator showing, then the timer. */
+  async function enter(): Promise<void> {
+    await loadBanners()
+    if (gone.aborted) return
+    afterBanners?.()
+    timers.setTimeout(measure, MEASURE_AFTER_MS)
+    refreshing.value = true
+    await loadGrabOrders()
+    refreshing.value = false
+    timers.setInterval(() => void loadGrabOrders(), REFRESH_MS)
+  }
+
+  /** The pull closes its indicator at once; the list follows when the load ends. */
+  function handleRefreshingOrders(): void {
+    refreshing.value = false
+    loading.value = false
+    void loadGrabOrders()
+  }
+
+  function goDetails(banner: Banner): void {
+    if (Number(banner.bannerType) !== ARTICLE_BANNER_TYPE) return
+    void router.replace({
+      path: paths.article,
+      query: { articleId: String(banner.articleId), prev: paths.home },
+    })
+  }
+
+  function goDetail(entry: GrabEntry): void {
+    const query: Record<string, string> = { workId: String(entry.workId) }
+    if (entry.distance !== undefined) query.distance = entry.distance
+    void router.replace({ path: paths.grabDetail, query })
+  }
+
+  onMounted(() => void enter())
+
+  return {
+    bannerInfo,
+    waitGrabOrders,
+    refreshing,
+    loading,
+    finished,
+    containerHeight,
+    handleRefreshingOrders,
+    goDetails,
+    goDetail,
+  }
+}
