@@ -129,7 +129,11 @@ export const routes: RouteRecordRaw[] = [
         component: () => import('@/views/wallet/AddCard.vue'),
         meta: { requiresAuth: true, title: '添加银行卡' },
       },
-      placeholder('/home/detail', '订单详情', true),
+      {
+        path: '/home/detail',
+        component: () => import('@/views/home/GrabDetail.vue'),
+        meta: { requiresAuth: true, title: '订单详情' },
+      },
       {
         path: '/artical',
         component: () => import('@/views/article/ArticleScreen.vue'),
@@ -144,7 +148,7 @@ export const routes: RouteRecordRaw[] = [
       { path: '', redirect: '/portal/home' },
       {
         path: 'home',
-        component: ScreenPlaceholder,
+        component: () => import('@/views/home/Home.vue'),
         meta: { requiresAuth: true, tabName: 'home', title: '首页' },
       },
       {
@@ -154,7 +158,7 @@ export const routes: RouteRecordRaw[] = [
       },
       {
         path: 'orders',
-        component: ScreenPlaceholder,
+        component: () => import('@/views/orders/tab/OrdersTab.vue'),
         meta: { requiresAuth: true, tabName: 'orders', title: '订单' },
       },
     ],

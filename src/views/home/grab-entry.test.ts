@@ -85,7 +85,8 @@ describe('completing the grab list', () => {
   })
 
   it('defaults an absent remark to "暂无" only for an entry with coordinates', () => {
-    const { workRemark: _left, ...withoutRemark } = order()
+    const withoutRemark: GrabOrder = order()
+    delete withoutRemark.workRemark
     const [located, unlocated] = complete([withoutRemark, { ...withoutRemark, addressCenter: '' }])
     expect(remarkText(located!.workRemark)).toBe('暂无')
     expect(remarkText(unlocated!.workRemark)).toBe('')

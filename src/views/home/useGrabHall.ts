@@ -1,4 +1,4 @@
-import { onMounted, ref, type Ref } from 'vue'
+import { onMounted, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { getGrabOrders } from '@/api/grab'
 import { ARTICLE_BANNER_TYPE, listBanners, type Banner } from '@/api/member'
@@ -16,21 +16,21 @@ const MEASURE_AFTER_MS = 100
 const ABOVE_AND_BELOW_LIST = 260 + 40 + 50
 
 export interface GrabHallOptions {
-  /** The screen's root element, whose height sizes the list area. */
-  root: Ref<HTMLElement | undefined>
   location: LocationService
   /** Runs, without being waited for, once the banners have answered. */
   afterBanners?: () => void
 }
 
 /** The grab hall: banners, and the open orders loaded on entering, every minute and on a pull. */
-export function useGrabHall({ root, location, afterBanners }: GrabHallOptions) {
+export function useGrabHall({ location, afterBanners }: GrabHallOptions) {
   const router = useRouter()
   const map = useMapService()
   const timers = useScopedTimers()
   const gone = useScopeSignal()
   const loads = newestLoadWins()
 
+  /** The screen's root element, whose height sizes the list area. */
+  const root = ref<HTMLElement>()
   const bannerInfo = ref<Banner[]>([])
   const waitGrabOrders = ref<GrabEntry[]>([])
   const refreshing = ref(false)
@@ -54,7 +54,8 @@ export function useGrabHall({ root, location, afterBanners }: GrabHallOptions) {
 
   function measure(): void {
     if (!root.value) return
-    containerHeight.value = Math.floor(root.value.getBoundingClientRect().height) - ABOVE_AND_BELOW_LIST
+    containerHeight.value =
+      Math.floor(root.value.getBoundingClientRect().height) - ABOVE_AND_BELOW_LIST
   }
 
   async function loadBanners(): Promise<void> {
@@ -98,6 +99,7 @@ export function useGrabHall({ root, location, afterBanners }: GrabHallOptions) {
   onMounted(() => void enter())
 
   return {
+    root,
     bannerInfo,
     waitGrabOrders,
     refreshing,

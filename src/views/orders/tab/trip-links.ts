@@ -1,0 +1,41 @@
+import type { WorkOrder } from '@/api/work'
+import type { PlatformName } from '@/core/platform'
+import {
+  buildNavigationUri,
+  type NavigationApp,
+  type NavigationDestination,
+} from '@/core/url/open-uri'
+
+export type TripLinks = Record<NavigationApp, string>
+
+export const NO_LINKS: Readonly<TripLinks> = Object.freeze({ amap: '', baidu: '', tencent: '' })
+
+/** The entries of the navigation pop-up, in their order, with their labels as shown. */
+export const NAVIGATION_ENTRIES: readonly { app: NavigationApp; label: string }[] = [
+  { app: 'amap', label: ' 高德地图 ' },
+  { app: 'baidu', label: ' 百度地图 ' },
+  { app: 'tencent', label: ' 腾讯地图 ' },
+]
+
+/**
+ * Where the trip goes: `addressCenter` is longitude first, the coordinates are kept as the texts
+ * they are. Undefined when the order has no usable coordinates, so there is nothing to navigate
+ * to and nothing to report against.
+ */
+export function tripDestination(
+  order: Pick<WorkOrder, 'addressCenter' | 'regionPath'>,
+): NavigationDestination | undefined {
+  const [longitude = '', latitude = ''] = order.addressCenter.split(',').map((part) => part.trim())
+  if (longitude === '' || latitude === '') return undefined
+  return { longitude, latitude, name: order.regionPath }
+}
+
+/** The three route links for this platform; empty for a platform the apps do not know. */
+export function tripLinks(destination: NavigationDestination, platform: PlatformName): TripLinks {
+  if (platform !== 'android' && platform !== 'ios' && platform !== 'web') return { ...NO_LINKS }
+  return {
+    amap: buildNavigationUri('amap', destination, platform),
+    baidu: buildNavigationUri('baidu', destination, platform),
+    tencent: buildNavigationUri('tencent', destination, platform),
+  }
+}

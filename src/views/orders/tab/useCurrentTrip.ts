@@ -1,0 +1,144 @@
+import { onBeforeUnmount, ref, shallowRef } from 'vue'
+import { useRouter } from 'vue-router'
+import { listWorks, locusCenter, reportLocus, type WorkOrder } from '@/api/work'
+import { LocationService, type PositionUpdate } from '@/core/device'
+import { useLocationStream, useScopedTimers, useScopeSignal } from '@/core/kit'
+import {
+  DIRECTION_MARKER_ICON,
+  DIRECTION_MARKER_OFFSET,
+  useMapService,
+  type LngLat,
+  type MapView,
+} from '@/core/map'
+import { platformName } from '@/core/platform'
+import { clearToast, showToast } from '@/core/toast'
+import { openSystemUri } from '@/core/url/open-uri'
+import { paths } from '@/router/paths'
+import { NO_LINKS, tripDestination, tripLinks, type TripLinks } from './trip-links'
+
+export const REPORTS_START_AFTER_MS = 1500
+export const SIGN_IN_AFTER_FAILURE_MS = 1000
+export const MAP_CONTAINER = 'gaode-map-container'
+
+const pointOf = (
+  update: PositionUpdate | { longitude: number | string; latitude: number | string },
+): LngLat =>
+  Array.isArray(update)
+    ? [Number(update[0]), Number(update[1])]
+    : [Number(update.longitude), Number(update.latitude)]
+
+/**
+ * The orders tab's current trip: the first departed order, its navigation links, and a position
+ * report for it at every fix while the screen lives.
+ */
+export function useCurrentTrip(location: LocationService = new LocationService()) {
+  const router = useRouter()
+  const map = useMapService()
+  const timers = useScopedTimers()
+  const gone = useScopeSignal()
+
+  const current = shallowRef<WorkOrder>()
+  const showRecentWoking = ref(false)
+  const links = ref<TripLinks>({ ...NO_LINKS })
+  const canNavigate = ref(false)
+  const showNavigation = ref(false)
+  /** The map is drawn only by the online service; offline there is nothing to show. */
+  const showsMap = map.kind === 'online'
+  let mapView: MapView | undefined
+  let loadingShown = false
+
+  function drawMarker(at: LngLat): void {
+    if (!mapView) return
+    mapView.clearMap()
+    mapView.setCenter(at)
+    mapView.addMarker({
+      icon: map.createIcon(DIRECTION_MARKER_ICON),
+      position: at,
+      offset: DIRECTION_MARKER_OFFSET,
+    })
+  }
+
+  async function prepareMap(): Promise<void> {
+    const fix = await location.getLocation()
+    const container = document.getElementById(MAP_CONTAINER)
+    if (gone.aborted || !container) return
+    const center = pointOf(fix)
+    mapView = map.createMap(container, {
+      viewMode: '2D',
+      zoom: 16,
+      mapStyle: 'amap://styles/whitesmoke',
+      center,
+    })
+    drawMarker(center)
+    mapView.fitView()
+  }
+
+  // The order is fixed when the list answers; each fix is reported at once, without waiting for
+  // the report before it, and a failed report does not stop the next.
+  const stream = useLocationStream((update) => {
+    const order = current.value
+    if (!order) return
+    void reportLocus(order.workId, locusCenter(update[0], update[1]))
+    drawMarker(pointOf(update))
+  }, location)
+
+  async function enter(): Promise<void> {
+    showToast('loading', '加载中...')
+    loadingShown = true
+    const outcome = await listWorks('DEPARTED', '', 1, 10)
+    if (!outcome.success) {
+      timers.setTimeout(() => {
+        loadingShown = false
+        clearToast()
+        void router.replace(paths.login)
+      }, SIGN_IN_AFTER_FAILURE_MS)
+      return
+    }
+    loadingShown = false
+    clearToast()
+    const first = outcome.data.result.records[0]
+    if (gone.aborted || !first) return
+    current.value = first
+    showRecentWoking.value = true
+    const destination = tripDestination(first)
+    // Without coordinates the card still shows the address, but there is no route and no trip
+    // to report against.
+    if (!destination) return
+    links.value = tripLinks(destination, platformName())
+    canNavigate.value = true
+    if (showsMap) void prepareMap()
+    timers.setTimeout(() => void stream.start(), REPORTS_START_AFTER_MS)
+  }
+
+  /** Opens a link only through the allow-list; a refused one opens nothing. */
+  function openLink(uri: string): void {
+    openSystemUri(uri)
+  }
+
+  function startServer(): void {
+    const order = current.value
+    if (!order) return
+    void router.replace({
+      path: paths.serviceRecord,
+      query: { workId: String(order.workId), type: 'START', prev: paths.ordersTab },
+    })
+  }
+
+  onBeforeUnmount(() => {
+    // A loading toast left behind would block every tap of the next screen.
+    if (loadingShown) clearToast()
+    mapView?.destroy()
+  })
+
+  return {
+    current,
+    showRecentWoking,
+    links,
+    canNavigate,
+    showNavigation,
+    showsMap,
+    enter,
+    openLink,
+    startServer,
+  }
+}
