@@ -3,12 +3,6 @@ import './route-meta'
 
 const Layout = () => import('@/layouts/Layout.vue')
 const PageLayout = () => import('@/layouts/PageLayout.vue')
-const ScreenPlaceholder = () => import('@/views/placeholder/ScreenPlaceholder.vue')
-
-/** A screen whose view is still to come: its route, guard and layout are already final. */
-function placeholder(path: string, title: string, requiresAuth: boolean): RouteRecordRaw {
-  return { path, component: ScreenPlaceholder, meta: { requiresAuth, title } }
-}
 
 /*
  * Children of `/page` and `/agreement` carry absolute paths, so the parent path never shows in an
