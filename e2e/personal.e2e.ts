@@ -141,9 +141,14 @@ describe('personal center', () => {
     expect(adds).toHaveLength(1)
     const row = page.locator('.van-swipe-cell', { hasText: '王小五' })
     await row.waitFor()
-    expect(await serverContacts()).toContainEqual(
-      expect.objectContaining({ nurseUrgentName: '王小五', nurseUrgentPhone: '13712345678' }),
-    )
+
+    // The grab hall's emergency button dials the same list.
+    await page.goto(appUrl('/portal/home'))
+    await page.getByRole('button', { name: '紧急呼叫', exact: true }).click()
+    await page.getByRole('button', { name: '紧急联系人' }).click()
+    await page.getByText('王小五: 13712345678').waitFor()
+    await page.goto(appUrl('/nurse/details'))
+    await row.waitFor()
 
     // The same number again is refused before anything is sent.
     await page.getByRole('button', { name: '添加紧急联系人' }).click()
@@ -298,7 +303,9 @@ describe('problem feedback', () => {
 
 describe('article', () => {
   it('shows the article a banner opens, its markup formatted, and returns to the home tab', async () => {
-    await page.goto(appUrl('/artical?articleId=1&prev=/portal/home'))
+    await page.goto(appUrl('/portal/home'))
+    await page.getByAltText('轮播图1').dispatchEvent('click')
+    await page.waitForURL(appUrl('/artical?articleId=1&prev=/portal/home'))
     await page.getByText('居家护理服务规范').waitFor()
     await page.getByText('芷青源护理部').waitFor()
     expect(await page.locator('.article__content h3').first().innerText()).toBe('一、出发前')
