@@ -6,6 +6,7 @@ import {
   UNAPPROVED_NURSE,
   button,
   countdownButton,
+  doubleTap,
   requestSmsCode,
   signInByPassword,
   tickConsent,
@@ -59,7 +60,7 @@ describe('sign-in', () => {
     await expectAccessible(page, 'sign-in by code, counting down')
     await page.getByPlaceholder('请输入验证码').fill(code)
     await tickConsent(page)
-    await button(page, ' 登录 ').click()
+    await doubleTap(page, button(page, ' 登录 '), 'POST', /\/nurse\/member\/sms\/login$/)
     await page.waitForURL(appUrl('/portal/home'))
   })
 
@@ -131,7 +132,7 @@ describe('registration', () => {
     await page.getByPlaceholder('请输入验证码').fill(code)
     await tickConsent(page)
     await expectAccessible(page, 'registration')
-    await button(page, ' 注册 ').click()
+    await doubleTap(page, button(page, ' 注册 '), 'POST', /\/nurse\/member\/sms\/register$/)
 
     await page.getByText('注册成功!').waitFor()
     await page.waitForURL(appUrl(`/id-auth?from=register&phone=${number}`))
@@ -154,11 +155,21 @@ describe('password reset', () => {
     await page.getByPlaceholder('请输入手机号').fill(NURSE.phone)
     const code = await requestSmsCode(page, NURSE.phone, '获取验证码')
     await page.getByPlaceholder('请输入验证码').fill(code)
-    await button(page, '下一步 ').click()
+    await doubleTap(
+      page,
+      button(page, '下一步 '),
+      'POST',
+      /\/nurse\/member\/sms\/verify\/password$/,
+    )
     await page.getByText('验证成功!').waitFor()
     await page.getByPlaceholder('请输入新密码').fill('renewed-5678')
     await expectAccessible(page, 'password reset, new password')
-    await button(page, '保存修改 ').click()
+    await doubleTap(
+      page,
+      button(page, '保存修改 '),
+      'POST',
+      /\/nurse\/member\/sms\/update\/password$/,
+    )
     await page.waitForURL(appUrl('/login'))
 
     const oldPasswordAnswer = page.waitForResponse((response) =>

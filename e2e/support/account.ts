@@ -1,5 +1,7 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page, Response } from 'playwright-core'
+import { expect } from 'vitest'
 import { lastSmsCode } from './app'
+import { countRequests } from './orders'
 
 /*
  * The account screens the way a nurse works them: by placeholder, by button text, by the
@@ -18,12 +20,40 @@ export async function tickConsent(page: Page): Promise<void> {
   await page.getByRole('checkbox').click()
 }
 
-/** Fills the sign-in form in mode "password" and signs in. */
+/**
+ * Taps a sending button twice, as an impatient nurse would, and checks that one request left:
+ * a second one would have gone before the first was answered. Both taps land before the page
+ * can repaint (as taps queued behind a busy main thread do), so the button's busy look cannot
+ * hide a second request: only the screen's one-request-per-tap rule can.
+ */
+export async function doubleTap(
+  page: Page,
+  target: Locator,
+  method: string,
+  path: RegExp,
+): Promise<Response> {
+  const sent = countRequests(page, method, path)
+  const answered = page.waitForResponse(
+    (response) =>
+      response.request().method() === method && path.test(new URL(response.url()).pathname),
+  )
+  await target.waitFor()
+  await target.evaluate((element: HTMLElement) => {
+    element.click()
+    element.click()
+  })
+  const response = await answered
+  sent.stop()
+  expect(sent.requests.map((request) => request.url())).toEqual([response.url()])
+  return response
+}
+
+/** Fills the sign-in form in mode "password" and signs in, tapping "登录" twice. */
 export async function signInByPassword(page: Page, phone: string, password: string) {
   await page.getByPlaceholder('请输入手机号').fill(phone)
   await page.getByPlaceholder('请输入密码').fill(password)
   await tickConsent(page)
-  await button(page, ' 登录 ').click()
+  await doubleTap(page, button(page, ' 登录 '), 'POST', /\/nurse\/member\/account\/login$/)
 }
 
 /** The code button while it counts down ("59秒后可重发" … "0秒后可重发"). */
@@ -32,11 +62,11 @@ export function countdownButton(page: Page) {
 }
 
 /**
- * Taps the code button and waits for the count-down, then reads the code the demo server sent;
- * by then the request has been answered, so the code is the new one.
+ * Taps the code button (twice: one code is sent) and waits for the count-down, then reads the
+ * code the demo server sent; by then the request has been answered, so the code is the new one.
  */
 export async function requestSmsCode(page: Page, phone: string, label: string): Promise<string> {
-  await button(page, label).click()
+  await doubleTap(page, button(page, label), 'GET', /^\/common\/sms\//)
   await countdownButton(page).waitFor()
   return lastSmsCode(phone)
 }
