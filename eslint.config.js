@@ -2,6 +2,12 @@ import js from '@eslint/js'
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 
+/** An import of one of the app's own layers, by alias or by a relative path. */
+const APP_LAYER = (layers) => `^(@/|(\\.\\.?/)+)(${layers})(/|$)`
+const CORE_RULE = 'core/ imports no views, layouts or router; take what it needs as a parameter.'
+const API_RULE = 'api/ imports no Vue, router, views or layouts: it is plain functions over core/.'
+const SCREEN_RULE = 'Screens reach HTTP and Capacitor only through api/ modules and core/ services.'
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'server/data/**', 'e2e/.artifacts/**', 'coverage/**'] },
   js.configs.recommended,
@@ -38,6 +44,66 @@ export default tseslint.config(
       'vue/html-indent': 'off',
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
+    },
+  },
+  {
+    // Settings are build-time and read in one place; everything else imports `settings`.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/core/settings.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
+          message: 'Read build-time settings through `settings` from core/settings.ts.',
+        },
+      ],
+    },
+  },
+  {
+    // Core is the app's foundation: it knows no screens, and gets the router handed in.
+    files: ['src/core/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: APP_LAYER('views|layouts|router'), message: CORE_RULE }] },
+      ],
+    },
+  },
+  {
+    // API modules are plain functions over the HTTP client: no Vue, no router, no screens.
+    files: ['src/api/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['vue', 'vue-router'].map((name) => ({ name, message: API_RULE })),
+          patterns: [
+            // The address list is plain data, not the router.
+            { regex: APP_LAYER('views|layouts|router(?!/paths$)'), message: API_RULE },
+            { regex: '(^@vue/|\\.vue$)', message: API_RULE },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens reach the network and the device only through api/ and core/ services.
+    files: [
+      'src/views/**/*.{ts,vue}',
+      'src/layouts/**/*.{ts,vue}',
+      'src/router/**/*.ts',
+      'src/*.{ts,vue}',
+    ],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'ofetch', message: SCREEN_RULE }],
+          patterns: [{ regex: '^@capacitor/', message: SCREEN_RULE }],
+        },
+      ],
     },
   },
   {

@@ -5,3 +5,7 @@ export declare function toolCommand(
 ): { command: string; args: string[] }
 export declare function exitCodeOf(code: number | null, signal: NodeJS.Signals | null): number
 export declare function runCommand(command: { command: string; args: string[] }): Promise<number>
+export declare function runCaptured(command: {
+  command: string
+  args: string[]
+}): Promise<{ code: number; output: string }>

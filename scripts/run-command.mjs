@@ -30,3 +30,18 @@ export function runCommand({ command, args }) {
     child.once('exit', (code, signal) => resolve(exitCodeOf(code, signal)))
   })
 }
+
+/**
+ * Runs a command with its output collected instead of shown, for a check that should print
+ * nothing when it passes; resolves the exit code and the output, stderr and stdout interleaved.
+ */
+export function runCaptured({ command, args }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] })
+    let output = ''
+    child.stdout.on('data', (chunk) => (output += chunk))
+    child.stderr.on('data', (chunk) => (output += chunk))
+    child.once('error', reject)
+    child.once('close', (code, signal) => resolve({ code: exitCodeOf(code, signal), output }))
+  })
+}

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { endToEndPlan, outcomeOf, runStages, type Stage, type StageOutcome } from './stages.mjs'
+import {
+  endToEndPlan,
+  outcomeOf,
+  runStages,
+  testCounts,
+  type Stage,
+  type StageOutcome,
+} from './stages.mjs'
 
 /** Stages that record that they ran and end as told. */
 function fakeStages(plan: Array<StageOutcome | Error | { skip: string }>) {
@@ -67,6 +74,96 @@ describe('runStages', () => {
   it('names the stage that could not start', async () => {
     const result = await run([new Error('spawn ENOENT')])
     expect(result.lines).toContain('stage 1 could not run: spawn ENOENT')
+  })
+})
+
+describe('runStages counting tests', () => {
+  const stage = (name: string, outcome: StageOutcome, quiet = false): Stage => ({
+    name,
+    quiet,
+    run: async () => outcome,
+  })
+
+  it('sums the tests of test stages and counts every other stage once, saying so', async () => {
+    const lines: string[] = []
+    const exitCode = await runStages(
+      [
+        stage('lint: eslint .', { status: 'passed' }, true),
+        stage('types: vue-tsc', { status: 'passed' }, true),
+        stage('unit tests', { status: 'passed', tests: { passed: 1204, failed: 0 } }),
+        stage('end-to-end tests', { status: 'passed', tests: { passed: 22, failed: 0 } }),
+      ],
+      (line) => lines.push(line),
+    )
+    expect(exitCode).toBe(0)
+    expect(lines.slice(-2)).toEqual([
+      '(lint and types count as one check each; the rest are tests)',
+      '1228 passed, 0 failed',
+    ])
+  })
+
+  it.each([
+    ['with failing tests', { passed: 1200, failed: 4 }, '1201 passed, 4 failed'],
+    [
+      'without a failing test (a file did not load)',
+      { passed: 1200, failed: 0 },
+      '1201 passed, 1 failed',
+    ],
+  ])('counts a failed test stage %s', async (_case, tests, summary) => {
+    const lines: string[] = []
+    const exitCode = await runStages(
+      [
+        stage('lint: eslint .', { status: 'passed' }, true),
+        stage('unit tests', { status: 'failed', code: 1, tests }),
+        stage('end-to-end tests', { status: 'passed', tests: { passed: 22, failed: 0 } }),
+      ],
+      (line) => lines.push(line),
+    )
+    expect(exitCode).toBe(1)
+    expect(lines.at(-1)).toBe(summary)
+  })
+
+  it('prints a quiet stage as one line when it passes, and its output when it fails', async () => {
+    const lines: string[] = []
+    await runStages(
+      [
+        stage('lint: eslint .', { status: 'passed', output: '' }, true),
+        stage(
+          'cycles',
+          { status: 'passed', output: 'no circular imports among 310 modules\n' },
+          true,
+        ),
+        stage(
+          'types: vue-tsc',
+          { status: 'failed', code: 2, output: 'a.ts(1,1): error TS1\n\nb.ts(2,2): error TS2\n' },
+          true,
+        ),
+      ],
+      (line) => lines.push(line),
+    )
+    expect(lines).toEqual([
+      '✓ lint: eslint .',
+      '✓ cycles: no circular imports among 310 modules',
+      '✗ types: vue-tsc',
+      'a.ts(1,1): error TS1',
+      'b.ts(2,2): error TS2',
+      '2 passed, 1 failed',
+    ])
+  })
+})
+
+describe('testCounts', () => {
+  it.each([
+    [
+      'a report',
+      JSON.stringify({ numPassedTests: 12, numFailedTests: 1, numTotalTests: 14 }),
+      { passed: 12, failed: 1 },
+    ],
+    ['no report', '', undefined],
+    ['a report without counts', JSON.stringify({ testResults: [] }), undefined],
+    ['a broken report', '{"numPassedTests": 3', undefined],
+  ])('reads %s', (_case, text, counts) => {
+    expect(testCounts(text)).toEqual(counts)
   })
 })
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from './context'
-import { openDataFolder } from './db/database'
+import { openDataFolder } from './db/data-folder'
 import { FaultBoard } from './http/faults'
 import { demoLimits, type DemoLimits } from './limits'
 import { createThrottles } from './security/throttle'

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { routes } from './routes'
 
@@ -59,9 +59,12 @@ describe('route table', () => {
   it.each(['/page', '/agreement', '/nowhere', '/portal/wallet'])(
     'an address outside the table (%s) matches no screen',
     (path) => {
+      // The router warns of an address that matches nothing at all; here that is the point.
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
       const target = router.resolve(path)
       // A layout alone is no screen: nothing below it would render.
       expect(target.matched.filter((record) => record.children.length === 0)).toEqual([])
+      for (const [text] of warn.mock.calls) expect(String(text)).toContain('No match found')
     },
   )
 })

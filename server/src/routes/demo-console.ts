@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context'
-import { resetDataFolder } from '../db/database'
+import { resetDataFolder } from '../db/data-folder'
 import { isKnownAuthType } from '../db/members'
 import {
   completeOrder,

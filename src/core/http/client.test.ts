@@ -282,6 +282,8 @@ describe('what the user sees, by case', () => {
       },
     ],
   ])('%s', async (_case, row) => {
+    // What the 400 and 408 cases write to the debug console is checked on its own below.
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
     const { client, sent, notices } = setUp(() => row.answer)
     const request = row.request ?? (() => ({ method: 'POST' as const, url: row.url ?? info }))
 

@@ -5,6 +5,9 @@ import type { PushServiceApi } from './push-service'
 
 const platform = vi.hoisted(() => ({ name: 'android' as PlatformName }))
 vi.mock('../platform', () => ({ platformName: () => platform.name }))
+// Every test hands in its own push service. The real bridge would register its plugin again with
+// each fresh set of modules, which Capacitor, loaded only once, warns about.
+vi.mock('./jpush-plugin', () => ({ JPush: {} }))
 
 /**
  * The polling remembers a web polling for the life of the app, so each test gets fresh modules,

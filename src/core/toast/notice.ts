@@ -1,8 +1,8 @@
 import { createApp, shallowReactive } from 'vue'
 import NoticeStack from './NoticeStack.vue'
+import type { Notice, NoticePosition, NoticeTone } from './notice-types'
 
-export type NoticePosition = 'top' | 'middle'
-export type NoticeTone = 'default' | 'danger'
+export type { Notice, NoticePosition, NoticeTone }
 
 export interface NoticeOptions {
   header?: string
@@ -11,15 +11,6 @@ export interface NoticeOptions {
   /** Milliseconds until it closes by itself; 0 keeps it until `close`. */
   duration: number
   tone?: NoticeTone
-}
-
-/** One notice on screen, as the stack renders it. */
-export interface Notice {
-  id: number
-  header?: string
-  message: string
-  position: NoticePosition
-  tone: NoticeTone
 }
 
 export interface NoticeHandle {
