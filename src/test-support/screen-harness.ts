@@ -29,6 +29,11 @@ const OTHER_PATHS = [
   '/wallet/succeed',
   '/wallet/addCard',
   '/portal/personal-center',
+  '/portal/orders',
+  '/home/detail',
+  '/artical',
+  '/orders',
+  '/orders/data',
 ]
 
 export interface MountedScreen {

@@ -13,7 +13,6 @@ export const DEFAULT_CITY = '武汉市'
  * opens the city picker; the offline map knows no places, so the label stays "武汉市".
  */
 export function useLocationLabel(map: MapService, location: LocationService) {
-  const common = useCommonStore()
   const gone = useScopeSignal()
   const label = ref(DEFAULT_CITY)
   const canPickCity = map.kind === 'online'
@@ -32,7 +31,7 @@ export function useLocationLabel(map: MapService, location: LocationService) {
   async function preparePicker(): Promise<void> {
     const made = await map.createCityPicker((city) => {
       made.hide()
-      common.setPosition({ latitude: city.lat, longitude: city.lng })
+      useCommonStore().setPosition({ latitude: city.lat, longitude: city.lng })
       label.value = city.name
     })
     if (!gone.aborted) picker = made

@@ -30,9 +30,8 @@ export function tripDestination(
   return { longitude, latitude, name: order.regionPath }
 }
 
-/** The three route links for this platform; empty for a platform the apps do not know. */
+/** The three route links for this platform; the web takes the Android ones. */
 export function tripLinks(destination: NavigationDestination, platform: PlatformName): TripLinks {
-  if (platform !== 'android' && platform !== 'ios' && platform !== 'web') return { ...NO_LINKS }
   return {
     amap: buildNavigationUri('amap', destination, platform),
     baidu: buildNavigationUri('baidu', destination, platform),

@@ -1,0 +1,251 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { getGrabOrders, type GrabOrder } from '@/api/grab'
+import { listBanners, type Banner } from '@/api/member'
+import { fetchUrgentContacts } from '@/api/nurse-info'
+import { liveResources } from '@/core/kit'
+import { placeCall } from '@/core/url/open-uri'
+import {
+  deferred,
+  refuseByDefault,
+  refused,
+  screenUnderTest,
+  succeeded,
+} from '@/test-support/screen-harness'
+import Home from './Home.vue'
+import { REFRESH_MS } from './useGrabHall'
+
+vi.mock('@/api/grab', () => ({ getGrabOrders: vi.fn() }))
+vi.mock('@/api/member', async (original) => ({
+  ...(await original<typeof import('@/api/member')>()),
+  listBanners: vi.fn(),
+}))
+vi.mock('@/api/nurse-info', () => ({ fetchUrgentContacts: vi.fn() }))
+vi.mock('@/core/url/open-uri', () => ({ placeCall: vi.fn(() => true) }))
+
+const { getLocation } = vi.hoisted(() => ({
+  getLocation: vi.fn(async () => ({ longitude: '114.174648', latitude: '30.507031' })),
+}))
+vi.mock('@/core/device', () => ({
+  LocationService: class {
+    getLocation = getLocation
+  },
+}))
+
+refuseByDefault(getGrabOrders, listBanners, fetchUrgentContacts)
+const screen = screenUnderTest(Home, ['/portal/home'])
+
+function order(change: Partial<GrabOrder> = {}): GrabOrder {
+  return {
+    workId: 7,
+    workStatus: 8,
+    serviceName: '上门打针',
+    workPrice: 128,
+    regionPath: '湖北省武汉市汉阳区',
+    addressDetail: '江城大道1号',
+    addressCenter: '114.181256,30.512847',
+    signEndTime: '2026-12-24 13:00:00',
+    workRemark: '请带鞋套',
+    ...change,
+  }
+}
+
+async function openHall(orders: GrabOrder[]) {
+  vi.mocked(getGrabOrders).mockResolvedValue(succeeded(orders))
+  const view = await screen.open('/portal/home')
+  await flushPromises()
+  return view
+}
+
+const cards = (view: Awaited<ReturnType<typeof openHall>>) => view.findAll('article')
+
+describe('grab hall entries', () => {
+  it('shows distance, window end, remark, count-down and the button of an open order', async () => {
+    vi.useFakeTimers({
+      toFake: ['Date', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'],
+      now: new Date(2026, 11, 24, 11, 56, 58),
+    })
+    const view = await openHall([order({ signEndTime: '2026-12-25 13:00:00' })])
+    const [card] = cards(view)
+    // 1 day 1 h 3 min 2 s left: the day is not shown.
+    expect(card!.findAll('.countdown__block').map((block) => block.text())).toEqual(['1', '3', '2'])
+    expect(card!.text()).toContain('0.91km\u00A0\u00A0|湖北省武汉市汉阳区江城大道1号')
+    expect(card!.text()).toContain('2026-12-25 13:00:00')
+    expect(card!.text()).toContain('请带鞋套')
+    expect(card!.find('button').text()).toBe('申请接单')
+    vi.advanceTimersByTime(2000)
+    await flushPromises()
+    expect(card!.findAll('.countdown__block').map((block) => block.text())).toEqual(['1', '3', '0'])
+  })
+
+  it.each([
+    ['empty', { workRemark: '' }, '无备注'],
+    ['null', { workRemark: null }, '无备注'],
+    ['absent, with coordinates', { workRemark: undefined }, '暂无'],
+    ['absent, without coordinates', { workRemark: undefined, addressCenter: '' }, ''],
+  ])('shows a remark that is %s as it should', async (_case, change, text) => {
+    const entry = order(change)
+    if (change.workRemark === undefined) delete entry.workRemark
+    const view = await openHall([entry])
+    expect(cards(view)[0]!.findAll('.grab-card__row')[2]!.text()).toBe(text)
+  })
+
+  it.each([
+    ['has a window already past', { signEndTime: '2020-01-01 00:00:00' }],
+    ['has no coordinates', { addressCenter: '' }],
+  ])('an open order that %s stands at 0 : 0 : 0 and keeps its button', async (_case, change) => {
+    const view = await openHall([order(change)])
+    const [card] = cards(view)
+    expect(card!.findAll('.countdown__block').map((block) => block.text())).toEqual(['0', '0', '0'])
+    expect(card!.find('button').text()).toBe('申请接单')
+  })
+
+  it('shows "km  |" without a number for an entry without coordinates', async () => {
+    const view = await openHall([order({ addressCenter: '' })])
+    expect(cards(view)[0]!.findAll('.grab-card__row')[0]!.text()).toBe(
+      'km\u00A0\u00A0|湖北省武汉市汉阳区江城大道1号',
+    )
+  })
+
+  it.each([1, 7, 9, 0])(
+    'an entry of status %d has only the stamp, no count-down and no button',
+    async (status) => {
+      const view = await openHall([order({ workStatus: status })])
+      const [card] = cards(view)
+      expect(card!.find('.countdown').exists()).toBe(false)
+      expect(card!.find('button').exists()).toBe(false)
+      expect(card!.find('img[alt="已结束"]').exists()).toBe(true)
+    },
+  )
+
+  it('shows only "没有更多了" for an empty list', async () => {
+    const view = await openHall([])
+    expect(cards(view)).toHaveLength(0)
+    expect(view.text()).toContain('没有更多了')
+  })
+
+  it('opens the detail with the id and distance, and without a distance when there is none', async () => {
+    const view = await openHall([order(), order({ workId: 8, addressCenter: '' })])
+    await cards(view)[0]!.find('button').trigger('click')
+    await flushPromises()
+    expect(screen.router.currentRoute.value.fullPath).toBe('/home/detail?workId=7&distance=0.91')
+    await screen.open('/portal/home')
+    await flushPromises()
+  })
+})
+
+describe('grab hall loads', () => {
+  it('shows the answer at once and the distances once the position is known', async () => {
+    const position = deferred<{ longitude: string; latitude: string }>()
+    getLocation.mockReturnValueOnce(position.promise)
+    const view = await openHall([order()])
+    expect(cards(view)[0]!.text()).toContain('km\u00A0\u00A0|')
+    expect(cards(view)[0]!.text()).not.toContain('0.91km')
+    position.resolve({ longitude: '114.174648', latitude: '30.507031' })
+    await flushPromises()
+    expect(cards(view)[0]!.text()).toContain('0.91km')
+  })
+
+  it('keeps the newer list when an older load answers after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    const slow = deferred<ReturnType<typeof succeeded<GrabOrder[]>>>()
+    vi.mocked(getGrabOrders).mockReturnValueOnce(slow.promise)
+    const view = await screen.open('/portal/home')
+    await flushPromises()
+    // The pull starts a second load, which answers first.
+    vi.mocked(getGrabOrders).mockResolvedValueOnce(
+      succeeded([order({ workId: 2, serviceName: '伤口换药' })]),
+    )
+    view.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(cards(view).map((card) => card.attributes('aria-label'))).toEqual(['伤口换药'])
+    slow.resolve(succeeded([order({ workId: 1, serviceName: '上门打针' })]))
+    await flushPromises()
+    expect(cards(view).map((card) => card.attributes('aria-label'))).toEqual(['伤口换药'])
+  })
+
+  it('keeps the list when a load fails, and reloads every minute until the screen goes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    const view = await openHall([order()])
+    expect(getGrabOrders).toHaveBeenCalledTimes(1)
+    vi.mocked(getGrabOrders).mockResolvedValue(refused())
+    vi.advanceTimersByTime(REFRESH_MS)
+    await flushPromises()
+    expect(getGrabOrders).toHaveBeenCalledTimes(2)
+    expect(cards(view)).toHaveLength(1)
+    const before = liveResources()
+    view.unmount()
+    expect(liveResources().intervals).toBeLessThan(before.intervals)
+    vi.advanceTimersByTime(3 * REFRESH_MS)
+    expect(getGrabOrders).toHaveBeenCalledTimes(2)
+  })
+
+  it('starts the refresh only after a first load that failed, and still reloads', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    vi.mocked(getGrabOrders).mockResolvedValueOnce(refused())
+    const view = await screen.open('/portal/home')
+    await flushPromises()
+    expect(cards(view)).toHaveLength(0)
+    vi.mocked(getGrabOrders).mockResolvedValue(succeeded([order()]))
+    vi.advanceTimersByTime(REFRESH_MS)
+    await flushPromises()
+    expect(cards(view)).toHaveLength(1)
+  })
+})
+
+describe('banners', () => {
+  const banners: Banner[] = [
+    { bannerImage: 'http://files/1.png', bannerType: 1, articleId: 5 },
+    { bannerImage: 'http://files/2.png', bannerType: 2, articleId: 6 },
+    { bannerImage: 'http://files/3.png', bannerType: '1', articleId: 7 },
+  ]
+
+  it.each([
+    [0, '/artical?articleId=5&prev=/portal/home'],
+    [1, '/portal/home'],
+    [2, '/artical?articleId=7&prev=/portal/home'],
+  ])('a tap on banner %d leads to %s', async (index, target) => {
+    vi.mocked(listBanners).mockResolvedValue(succeeded(banners))
+    const view = await openHall([])
+    await view.findAll('.van-swipe-item')[index]!.trigger('click')
+    await flushPromises()
+    expect(screen.router.currentRoute.value.fullPath).toBe(target)
+  })
+})
+
+describe('emergency button', () => {
+  it('opens the contacts at once, fills them when they answer, and dials a tapped one', async () => {
+    const contacts = deferred<ReturnType<typeof succeeded>>()
+    vi.mocked(fetchUrgentContacts).mockReturnValue(contacts.promise as never)
+    const view = await openHall([])
+    await view.find('button[aria-label="紧急呼叫"]').trigger('click')
+    const choice = (label: string) =>
+      view.findAll('.emergency__choice').find((button) => button.text() === label)!
+    await choice('紧急联系人').trigger('click')
+    expect(view.find('[aria-label="紧急联系人"]').text()).toContain('暂无更多紧急联系人电话')
+    contacts.resolve(
+      succeeded([{ nurseUrgentId: 1, nurseUrgentName: '李建华', nurseUrgentPhone: '13907141234' }]),
+    )
+    await flushPromises()
+    const row = view.findAll('.emergency__row').find((r) => r.text() === '李建华: 13907141234')!
+    await row.trigger('click')
+    expect(placeCall).toHaveBeenCalledWith('13907141234')
+    // The panel and the sheet stay as they were.
+    expect(view.find('.emergency__panel').exists()).toBe(true)
+    expect(view.find('[aria-label="紧急联系人"]').isVisible()).toBe(true)
+  })
+
+  it('keeps showing the empty sheet when the contacts fail, and dials 110 from the police sheet', async () => {
+    const view = await openHall([])
+    await view.find('button[aria-label="紧急呼叫"]').trigger('click')
+    const choice = (label: string) =>
+      view.findAll('.emergency__choice').find((button) => button.text() === label)!
+    await choice('紧急联系人').trigger('click')
+    await flushPromises()
+    expect(view.find('[aria-label="紧急联系人"]').text()).toContain('暂无更多紧急联系人电话')
+    await choice('一键报警').trigger('click')
+    const police = view.findAll('.emergency__row').find((r) => r.text() === '呼叫: 110')!
+    await police.trigger('click')
+    expect(placeCall).toHaveBeenCalledWith('110')
+  })
+})
