@@ -6,6 +6,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { buildSmallPage } from '../../build/small-page.ts'
 import { serveStatic } from '../../e2e/support/static-server.ts'
 import { findChromium } from '../find-chromium.mjs'
+import { mainThreadMsPerSecond } from './measure.ts'
 
 /*
  * npm run bench: main-thread work per second of 100 count-down rows in Chromium, driven by the
@@ -14,36 +15,19 @@ import { findChromium } from '../find-chromium.mjs'
  * layout, paint set-up) over a 10 s window, divided by 10.
  */
 
-const WARM_UP_MS = 2000
-const WINDOW_MS = 10_000
 const TARGET_MS_PER_S = 15
 const TARGET_SHARE = 0.25
 
 const pageDir = fileURLToPath(new URL('.', import.meta.url))
 
-async function taskSeconds(send: (method: string) => Promise<unknown>): Promise<number> {
-  const { metrics } = (await send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[]
-  }
-  const task = metrics.find((metric) => metric.name === 'TaskDuration')
-  if (!task) throw new Error('Chromium reported no TaskDuration metric')
-  return task.value
-}
-
 /** Main-thread milliseconds per second while the page shows its rows. */
 async function measure(browser: Browser, url: string): Promise<number> {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
   try {
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' })
-    await page.goto(url)
-    await page.locator('.van-count-down').nth(99).waitFor()
-    await page.waitForTimeout(WARM_UP_MS)
-    const before = await taskSeconds((method) => cdp.send(method as 'Performance.getMetrics'))
-    await page.waitForTimeout(WINDOW_MS)
-    const after = await taskSeconds((method) => cdp.send(method as 'Performance.getMetrics'))
-    return ((after - before) * 1000) / (WINDOW_MS / 1000)
+    return await mainThreadMsPerSecond(page, async () => {
+      await page.goto(url)
+      await page.locator('.van-count-down').nth(99).waitFor()
+    })
   } finally {
     await page.close()
   }
