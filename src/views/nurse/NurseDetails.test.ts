@@ -305,7 +305,7 @@ describe('NurseDetails avatar', () => {
     expect(updateNurseInfo).not.toHaveBeenCalled()
 
     vi.mocked(uploadFile).mockResolvedValue(succeeded('http://h/files/again.png'))
-    await buttonByText(wrapper, '上传失败，点击重试').trigger('click')
+    await buttonByText(wrapper, '上传失败').trigger('click')
     await flushPromises()
     expect(uploadFile).toHaveBeenCalledTimes(2)
     expect(wrapper.find('.nurse-details__avatar img').attributes('src')).toBe(
