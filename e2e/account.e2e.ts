@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, commonUrl, newPhonePage, resetDemoData, type PhonePage } from './support/app'
+import {
+  appUrl,
+  clearDemoFaults,
+  commonUrl,
+  demoFault,
+  newPhonePage,
+  resetDemoData,
+  type PhonePage,
+} from './support/app'
 import {
   NURSE,
   UNAPPROVED_NURSE,
@@ -99,6 +107,35 @@ describe('sign-in', () => {
     expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe('not-the-password')
     expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('true')
     await expectAccessible(page, 'sign-in with a refusal on screen')
+  })
+
+  it('a failing server shows its header notices opaque and one above the other', async () => {
+    await page.goto(appUrl('/login'))
+    await demoFault({ path: '/nurse/member/account/login', status: 500, count: 1 })
+    try {
+      await signInByPassword(page, NURSE.phone, NURSE.password)
+      const notices = page.locator('.notice')
+      await expect.poll(() => notices.count()).toBe(2)
+    } finally {
+      await clearDemoFaults()
+    }
+
+    const shown = await page.locator('.notice').evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect()
+        return {
+          top: box.top,
+          bottom: box.bottom,
+          width: box.width,
+          ground: getComputedStyle(element).backgroundColor,
+        }
+      }),
+    )
+    for (const notice of shown) expect(notice.ground).toMatch(/^rgb\(/)
+    expect(shown[0]!.bottom).toBeLessThanOrEqual(shown[1]!.top)
+    expect(shown[0]!.width).toBe(shown[1]!.width)
+    expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe(NURSE.phone)
+    await expectAccessible(page, 'sign-in with a failing server')
   })
 
   it('an empty form is not sent and says what is missing', async () => {
