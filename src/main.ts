@@ -7,6 +7,7 @@ import { AMAP_KEY, loadMapService } from './core/map'
 import { settings } from './core/settings'
 import { localStore } from './core/storage/local-store'
 import { createAppRouter } from './router'
+import { paths } from './router/paths'
 import { waitForFirstNavigation } from './router/first-navigation'
 import './styles/theme.css'
 import './styles/app.css'
@@ -22,7 +23,7 @@ async function start(): Promise<void> {
   const app = createApp(App)
   app.use(createPinia())
   const router = createAppRouter()
-  configureHttpClient({ router })
+  configureHttpClient({ router, signInPath: paths.login })
   const firstNavigation = waitForFirstNavigation(router)
   app.use(router)
 

@@ -1,3 +1,4 @@
+import { accountEndpoints } from '@/core/http/account-endpoints'
 import type { ApiEnvelope } from '@/core/http/envelope'
 import { FORM_CONTENT_TYPE } from '@/core/http/envelope'
 import { apiPath, formBody } from '@/core/url/path'
@@ -75,7 +76,7 @@ export async function clearDemoFaults(): Promise<void> {
  * start signed in instead of walking through the sign-in screen.
  */
 export async function apiLogin(phone: string, password: string): Promise<string> {
-  const result = await call<LoginResult>('POST', '/nurse/member/account/login', {
+  const result = await call<LoginResult>('POST', accountEndpoints.passwordSignIn, {
     headers: { 'Content-Type': FORM_CONTENT_TYPE },
     body: formBody([
       ['userPhone', phone],

@@ -1,4 +1,5 @@
 import { settings } from '@/core/settings'
+import { accountEndpoints } from '@/core/http/account-endpoints'
 import { sendRequest } from '@/core/http/send-request'
 import type { RequestOutcome } from '@/core/http/envelope'
 import { apiPath, formBody, withQuery } from '@/core/url/path'
@@ -27,7 +28,7 @@ export * from './records/member'
 export function accountLogin(form: AccountLoginForm): Promise<RequestOutcome<LoginResult>> {
   return sendRequest<LoginResult>({
     method: 'POST',
-    url: `${settings.apiBaseUrl}/nurse/member/account/login`,
+    url: `${settings.apiBaseUrl}${accountEndpoints.passwordSignIn}`,
     headers: formHeaders(),
     body: formBody([
       ['userPhone', form.userPhone],
@@ -40,7 +41,7 @@ export function accountLogin(form: AccountLoginForm): Promise<RequestOutcome<Log
 export function smsLogin(form: SmsLoginForm): Promise<RequestOutcome<LoginResult>> {
   return sendRequest<LoginResult>({
     method: 'POST',
-    url: `${settings.apiBaseUrl}/nurse/member/sms/login`,
+    url: `${settings.apiBaseUrl}${accountEndpoints.smsSignIn}`,
     headers: formHeaders(),
     body: formBody([
       ['userPhone', form.userPhone],
@@ -56,7 +57,7 @@ export function sendSmsCode(
 ): Promise<RequestOutcome<unknown>> {
   return sendRequest<unknown>(() => ({
     method: 'GET',
-    url: `${settings.commonBaseUrl}${apiPath('/common/sms', verificationEnums, mobile)}`,
+    url: `${settings.commonBaseUrl}${apiPath(accountEndpoints.smsCode, verificationEnums, mobile)}`,
     headers: formHeaders(),
   }))
 }
@@ -65,7 +66,7 @@ export function sendSmsCode(
 export function registerBySms(record: RegisterRecord): Promise<RequestOutcome<string>> {
   return sendRequest<string>({
     method: 'POST',
-    url: `${settings.apiBaseUrl}/nurse/member/sms/register`,
+    url: `${settings.apiBaseUrl}${accountEndpoints.register}`,
     body: {
       userName: record.userName,
       userPhone: record.userPhone,
@@ -80,7 +81,7 @@ export function registerBySms(record: RegisterRecord): Promise<RequestOutcome<st
 export function verifyPasswordSms(form: VerifyPasswordSmsForm): Promise<RequestOutcome<string>> {
   return sendRequest<string>({
     method: 'POST',
-    url: `${settings.apiBaseUrl}/nurse/member/sms/verify/password`,
+    url: `${settings.apiBaseUrl}${accountEndpoints.verifyPasswordCode}`,
     headers: formHeaders(),
     body: formBody([
       ['userPhone', form.userPhone],
@@ -92,7 +93,7 @@ export function verifyPasswordSms(form: VerifyPasswordSmsForm): Promise<RequestO
 export function updatePassword(form: UpdatePasswordForm): Promise<RequestOutcome<unknown>> {
   return sendRequest<unknown>({
     method: 'POST',
-    url: `${settings.apiBaseUrl}/nurse/member/sms/update/password`,
+    url: `${settings.apiBaseUrl}${accountEndpoints.updatePassword}`,
     headers: formHeaders(),
     body: formBody([
       ['userPassword', form.userPassword],

@@ -1,4 +1,5 @@
 import type { TabName } from '@/core/session-store'
+import { paths } from '@/router/paths'
 import homeIcon from '@/assets/tabbar/home.svg'
 import homeSelectedIcon from '@/assets/tabbar/home-selected.svg'
 import ordersIcon from '@/assets/tabbar/orders.svg'
@@ -19,21 +20,21 @@ export const TABS: readonly TabItem[] = [
   {
     name: 'home',
     label: '首页',
-    target: '/portal/home',
+    target: paths.home,
     icon: homeIcon,
     selectedIcon: homeSelectedIcon,
   },
   {
     name: 'orders',
     label: '订单',
-    target: '/portal/orders',
+    target: paths.ordersTab,
     icon: ordersIcon,
     selectedIcon: ordersSelectedIcon,
   },
   {
     name: 'personalCenter',
     label: '个人中心',
-    target: '/portal/personal-center',
+    target: paths.personalCenter,
     icon: personalIcon,
     selectedIcon: personalSelectedIcon,
   },

@@ -2,12 +2,13 @@ import { computed, onMounted, onUnmounted, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { localStore, type LocalStore } from '@/core/storage/local-store'
 import { withQuery } from '@/core/url/path'
+import { paths } from '@/router/paths'
 import { askConsent, type ConsentPrompt } from './consent-dialog'
 import { exitApp } from './exit-app'
 
 export const SPLASH_MS = 3000
 const TICK_MS = 1000
-export const PRIVACY_AGREEMENT_PATH = '/settings/private-agreement'
+export const PRIVACY_AGREEMENT_PATH = paths.privacyAgreement
 
 export interface FirstRunDeps {
   store: Pick<LocalStore, 'get' | 'set'>

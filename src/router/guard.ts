@@ -3,6 +3,7 @@ import type { TabName } from '@/core/session-store'
 import type { LocalStore } from '@/core/storage/local-store'
 import { withQuery } from '@/core/url/path'
 import './route-meta'
+import { paths } from './paths'
 
 export const REFUSAL_MESSAGE = '你尚未实名认证或账号被冻结!'
 export const REFUSAL_TOAST_MS = 2000
@@ -46,7 +47,7 @@ export function createAuthGuard({ session, store, showToast, push }: AuthGuardDe
     }
     if (!qualified && requiresAuth) {
       // The refused screen travels along whole, query included, so sign-in can continue to it.
-      const signIn = withQuery('/login', [['redirect', to.fullPath]])
+      const signIn = withQuery(paths.login, [['redirect', to.fullPath]])
       showToast('error', REFUSAL_MESSAGE, {
         duration: REFUSAL_TOAST_MS,
         onClose: () => push(signIn),

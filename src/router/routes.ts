@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { paths } from './paths'
 import './route-meta'
 
 const Layout = () => import('@/layouts/Layout.vue')
@@ -10,19 +11,19 @@ const PageLayout = () => import('@/layouts/PageLayout.vue')
  * There is deliberately no catch-all: an unknown address shows nothing.
  */
 export const routes: RouteRecordRaw[] = [
-  { path: '/', redirect: '/portal/home' },
+  { path: paths.root, redirect: paths.home },
   {
     path: '/agreement',
     component: PageLayout,
     props: { splash: false },
     children: [
       {
-        path: '/settings/user-agreement',
+        path: paths.userAgreement,
         component: () => import('@/views/agreement/UserAgreement.vue'),
         meta: { requiresAuth: false, title: '用户协议' },
       },
       {
-        path: '/settings/private-agreement',
+        path: paths.privacyAgreement,
         component: () => import('@/views/agreement/PrivacyAgreement.vue'),
         meta: { requiresAuth: false, title: '隐私协议' },
       },
@@ -34,112 +35,112 @@ export const routes: RouteRecordRaw[] = [
     props: { splash: true },
     children: [
       {
-        path: '/login',
+        path: paths.login,
         component: () => import('@/views/login/Login.vue'),
         meta: { requiresAuth: false, title: '登录' },
       },
       {
-        path: '/register',
+        path: paths.register,
         component: () => import('@/views/register/Register.vue'),
         meta: { requiresAuth: false, title: '注册' },
       },
       {
-        path: '/forgetPsw',
+        path: paths.forgetPassword,
         component: () => import('@/views/password/PasswordScreen.vue'),
         meta: { requiresAuth: false, title: '忘记密码' },
       },
       {
-        path: '/id-auth',
+        path: paths.idAuth,
         component: () => import('@/views/auth/IdAuth.vue'),
         meta: { requiresAuth: false, title: '实名护士认证' },
       },
       {
-        path: '/auth-list',
+        path: paths.authList,
         component: () => import('@/views/auth/AuthList.vue'),
         meta: { requiresAuth: false, title: '资质认证' },
       },
       {
-        path: '/auth-by-type',
+        path: paths.authByType,
         component: () => import('@/views/auth/AuthByType.vue'),
         meta: { requiresAuth: false, title: '资质认证' },
       },
       {
-        path: '/nurse/details',
+        path: paths.nurseDetails,
         component: () => import('@/views/nurse/NurseDetails.vue'),
         meta: { requiresAuth: false, title: '个人资料' },
       },
       {
-        path: '/settings',
+        path: paths.settings,
         component: () => import('@/views/settings/Settings.vue'),
         meta: { requiresAuth: false, title: '设置' },
       },
       {
-        path: '/settings/change-password',
+        path: paths.changePassword,
         component: () => import('@/views/password/PasswordScreen.vue'),
         meta: { requiresAuth: false, title: '修改密码' },
       },
       {
-        path: '/settings/about-us',
+        path: paths.aboutUs,
         component: () => import('@/views/settings/AboutUs.vue'),
         meta: { requiresAuth: false, title: '关于我们' },
       },
       {
-        path: '/orders',
+        path: paths.orderList,
         component: () => import('@/views/orders/list/AllOrders.vue'),
         meta: { requiresAuth: true, title: '我的订单' },
       },
       {
-        path: '/orders/detail',
+        path: paths.orderDetail,
         component: () => import('@/views/orders/detail/OrderDetail.vue'),
         meta: { requiresAuth: true, title: '订单详情' },
       },
       {
-        path: '/orders/data',
+        path: paths.serviceRecord,
         component: () => import('@/views/orders/record/ServiceRecord.vue'),
         meta: { requiresAuth: true, title: '服务记录' },
       },
       {
-        path: '/problem-feedback/index',
+        path: paths.problemFeedback,
         component: () => import('@/views/feedback/ProblemFeedback.vue'),
         meta: { requiresAuth: true, title: '问题反馈' },
       },
       {
-        path: '/wallet/index',
+        path: paths.wallet,
         component: () => import('@/views/wallet/Wallet.vue'),
         meta: { requiresAuth: true, title: '我的钱包' },
       },
       {
-        path: '/wallet/withdrawal',
+        path: paths.withdrawal,
         component: () => import('@/views/wallet/Withdrawal.vue'),
         meta: { requiresAuth: true, title: '提现' },
       },
       {
-        path: '/wallet/succeed',
+        path: paths.withdrawalSucceeded,
         component: () => import('@/views/wallet/Succeed.vue'),
         meta: { requiresAuth: true, title: '提现成功' },
       },
       {
-        path: '/wallet/addCard',
+        path: paths.addCard,
         component: () => import('@/views/wallet/AddCard.vue'),
         meta: { requiresAuth: true, title: '添加银行卡' },
       },
       {
-        path: '/home/detail',
+        path: paths.grabDetail,
         component: () => import('@/views/home/GrabDetail.vue'),
         meta: { requiresAuth: true, title: '订单详情' },
       },
       {
-        path: '/artical',
+        path: paths.article,
         component: () => import('@/views/article/ArticleScreen.vue'),
         meta: { requiresAuth: true, title: '文章详情' },
       },
     ],
   },
   {
-    path: '/portal/',
+    path: paths.portal,
     component: Layout,
     children: [
-      { path: '', redirect: '/portal/home' },
+      { path: '', redirect: paths.home },
       {
         path: 'home',
         component: () => import('@/views/home/Home.vue'),

@@ -111,6 +111,7 @@ function setUp(answerFor: (sent: SentRequest) => Answer, extra: HttpClientOption
   const client = createHttpClient({
     fetch,
     router,
+    signInPath: '/login',
     notify: notices.notify,
     startPushPolling,
     ...extra,
@@ -397,7 +398,8 @@ describe('an expired session', () => {
     await signedInSession()
     const router = { replace: vi.fn() }
     const { fetch } = fakeFetch(() => status(401))
-    const client = createHttpClient({ fetch, router })
+    // The address is the one handed in: the client knows no screen of its own.
+    const client = createHttpClient({ fetch, router, signInPath: '/sign-in-here' })
 
     await client.sendRequest({ method: 'GET', url: `${API}/nurse/info` })
     await nextTick()
@@ -406,14 +408,17 @@ describe('an expired session', () => {
     await vi.advanceTimersByTimeAsync(1999)
     expect(router.replace).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(router.replace).toHaveBeenCalledExactlyOnceWith('/login')
+    expect(router.replace).toHaveBeenCalledExactlyOnceWith('/sign-in-here')
     await vi.runAllTimersAsync()
   })
 
   it('takes a router handed over after the client was made', async () => {
-    const { client, notices } = setUp(() => status(401), { router: undefined })
+    const { client, notices } = setUp(() => status(401), {
+      router: undefined,
+      signInPath: undefined,
+    })
     const later = { replace: vi.fn() }
-    client.setRouter(later)
+    client.setRouter(later, '/login')
 
     await client.sendRequest({ method: 'GET', url: `${API}/nurse/info` })
     notices.shown[0]?.handle.close()

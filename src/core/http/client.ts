@@ -36,6 +36,8 @@ export interface RouterLike {
 export interface HttpClientOptions {
   fetch?: typeof globalThis.fetch
   router?: RouterLike
+  /** Where an expired session goes; the router's own address, handed in with it. */
+  signInPath?: string
   notify?: (notice: NoticeOptions) => NoticeHandle
   startPushPolling?: (report: ReportPushId) => Promise<void>
   hosts?: TokenHosts
@@ -48,7 +50,7 @@ export type SendRequest = <T = unknown>(
 
 export interface HttpClient {
   sendRequest: SendRequest
-  setRouter(router: RouterLike): void
+  setRouter(router: RouterLike, signInPath: string): void
 }
 
 type AnswerContext = FetchContext & { response: FetchResponse<unknown> }
@@ -74,6 +76,7 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
   const hosts = options.hosts ?? settings
   const startPushPolling = options.startPushPolling ?? startPushIdPolling
   let router = options.router
+  let signInPath = options.signInPath
   // Only a refused sign-in looks at it: it clears whatever the client showed last.
   let currentToast: NoticeHandle | undefined
 
@@ -92,7 +95,9 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
    */
   async function expireSession(): Promise<void> {
     const notice = toast(sessionExpiredToast())
-    void notice.closed.then(() => router?.replace('/login'))
+    void notice.closed.then(() => {
+      if (signInPath !== undefined) router?.replace(signInPath)
+    })
     const session = useCommonStore()
     await store.remove('TOKEN')
     session.token = ''
@@ -197,8 +202,9 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
 
   return {
     sendRequest,
-    setRouter(next) {
+    setRouter(next, nextSignInPath) {
       router = next
+      signInPath = nextSignInPath
     },
   }
 }

@@ -10,7 +10,16 @@ export function sendRequest<T = unknown>(
   return defaultClient.sendRequest<T>(request)
 }
 
-/** Start-up hands over the router, which an expired session uses to return to sign-in. */
-export function configureHttpClient({ router }: { router: RouterLike }): void {
-  defaultClient.setRouter(router)
+/**
+ * Start-up hands over the router and the sign-in screen's address, which an expired session
+ * returns to; core knows neither the router nor its addresses itself.
+ */
+export function configureHttpClient({
+  router,
+  signInPath,
+}: {
+  router: RouterLike
+  signInPath: string
+}): void {
+  defaultClient.setRouter(router, signInPath)
 }

@@ -1,10 +1,11 @@
 import type { CommonStore } from '../session-store'
 import type { LocalStore } from '../storage/local-store'
+import { accountEndpoints } from './account-endpoints'
 import type { ApiEnvelope } from './envelope'
 import { UnusableAnswerError } from './failure'
 
-const REGISTER_PATH = '/nurse/member/sms/register'
-const SIGN_IN_PATHS = ['/nurse/member/account/login', '/nurse/member/sms/login']
+const REGISTER_PATH = accountEndpoints.register
+const SIGN_IN_PATHS = [accountEndpoints.passwordSignIn, accountEndpoints.smsSignIn]
 
 export function isRegistrationAddress(address: string): boolean {
   return address.includes(REGISTER_PATH)

@@ -4,6 +4,7 @@ import { SIGN_IN_LAST_CENTER, SmsPurpose, accountLogin, smsLogin } from '@/api/m
 // The sign-in road is the first load: the action alone, not the kit's photo uploader with it.
 import { useAction } from '@/core/kit/action'
 import { showToast } from '@/core/toast'
+import { paths } from '@/router/paths'
 import { inAppPath } from '../account/in-app-path'
 import { useSmsCodeRequest } from '../account/useSmsCodeRequest'
 import { signInVerdict, type SignInVerdict } from './sign-in-result'
@@ -16,7 +17,7 @@ export type LoginType = 'password' | 'sms'
  */
 export const UNUSED_FIELD_FILLER = '000000'
 
-const HOME = '/portal/home'
+const HOME = paths.home
 const TOAST_MS = 2000
 
 /**
@@ -77,7 +78,7 @@ export function useLoginForm(rulesPass: () => Promise<boolean>) {
     } else if (verdict === 'needs-auth') {
       showToast('error', '请先实名认证您的护士资格!', {
         duration: TOAST_MS,
-        onClose: () => void router.push({ path: '/id-auth', query: { from: 'login', phone } }),
+        onClose: () => void router.push({ path: paths.idAuth, query: { from: 'login', phone } }),
       })
     }
   }
@@ -91,9 +92,9 @@ export function useLoginForm(rulesPass: () => Promise<boolean>) {
     await smsCode.send(username.value)
   }
 
-  const forgetPsw = () => router.push('/forgetPsw')
-  const forwardToRegisterPage = () => router.push('/register')
-  const redirectPage = (path: string) => router.push({ path, query: { prev: '/login' } })
+  const forgetPsw = () => router.push(paths.forgetPassword)
+  const forwardToRegisterPage = () => router.push(paths.register)
+  const redirectPage = (path: string) => router.push({ path, query: { prev: paths.login } })
 
   return {
     loginType,
