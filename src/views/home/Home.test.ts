@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { getGrabOrders, type GrabOrder } from '@/api/grab'
 import { listBanners, type Banner } from '@/api/member'
 import { fetchUrgentContacts } from '@/api/nurse-info'
@@ -56,6 +56,9 @@ async function openHall(orders: GrabOrder[]) {
   await flushPromises()
   return view
 }
+
+/** The sheets are drawn at the end of the page, outside the screen's own element. */
+const page = () => new DOMWrapper(document.body)
 
 const cards = (view: Awaited<ReturnType<typeof openHall>>) => view.findAll('article')
 
@@ -222,17 +225,19 @@ describe('emergency button', () => {
     const choice = (label: string) =>
       view.findAll('.emergency__choice').find((button) => button.text() === label)!
     await choice('紧急联系人').trigger('click')
-    expect(view.find('[aria-label="紧急联系人"]').text()).toContain('暂无更多紧急联系人电话')
+    expect(page().find('[aria-label="紧急联系人"]').text()).toContain('暂无更多紧急联系人电话')
     contacts.resolve(
       succeeded([{ nurseUrgentId: 1, nurseUrgentName: '李建华', nurseUrgentPhone: '13907141234' }]),
     )
     await flushPromises()
-    const row = view.findAll('.emergency__row').find((r) => r.text() === '李建华: 13907141234')!
+    const row = page()
+      .findAll('.emergency__row')
+      .find((r) => r.text() === '李建华: 13907141234')!
     await row.trigger('click')
     expect(placeCall).toHaveBeenCalledWith('13907141234')
     // The panel and the sheet stay as they were.
     expect(view.find('.emergency__panel').exists()).toBe(true)
-    expect(view.find('[aria-label="紧急联系人"]').isVisible()).toBe(true)
+    expect(page().find('[aria-label="紧急联系人"]').isVisible()).toBe(true)
   })
 
   it('keeps showing the empty sheet when the contacts fail, and dials 110 from the police sheet', async () => {
@@ -242,9 +247,11 @@ describe('emergency button', () => {
       view.findAll('.emergency__choice').find((button) => button.text() === label)!
     await choice('紧急联系人').trigger('click')
     await flushPromises()
-    expect(view.find('[aria-label="紧急联系人"]').text()).toContain('暂无更多紧急联系人电话')
+    expect(page().find('[aria-label="紧急联系人"]').text()).toContain('暂无更多紧急联系人电话')
     await choice('一键报警').trigger('click')
-    const police = view.findAll('.emergency__row').find((r) => r.text() === '呼叫: 110')!
+    const police = page()
+      .findAll('.emergency__row')
+      .find((r) => r.text() === '呼叫: 110')!
     await police.trigger('click')
     expect(placeCall).toHaveBeenCalledWith('110')
   })

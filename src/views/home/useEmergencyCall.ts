@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { fetchUrgentContacts, type UrgentContact } from '@/api/nurse-info'
+import { useAction } from '@/core/kit'
 import { placeCall } from '@/core/url/open-uri'
 
 export const POLICE_NUMBER = '110'
@@ -11,14 +12,15 @@ export function useEmergencyCall() {
   const showPhonePopup = ref(false)
   const nurseUrgentList = ref<UrgentContact[]>([])
 
-  async function getNurseInfoUrgent(): Promise<void> {
+  // A second tap while the contacts are on their way asks for them only once.
+  const getNurseInfoUrgent = useAction(async () => {
     const outcome = await fetchUrgentContacts()
     if (outcome.success) nurseUrgentList.value = outcome.data.result ?? []
-  }
+  })
 
   /** The sheet opens at once; its rows appear when the contacts answer. */
   function callEmergency(): void {
-    void getNurseInfoUrgent()
+    void getNurseInfoUrgent.run()
     showEmergencyPopup.value = true
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { emptyWorkOrder, listWorks, reportLocus, type WorkOrder } from '@/api/work'
 import type { PositionUpdate } from '@/core/device'
 import { clearToast, showToast } from '@/core/toast'
@@ -161,7 +161,8 @@ describe('orders tab', () => {
     platform.name = name
     const view = await openTab([trip()])
     await view.find('button[aria-label="导航"]').trigger('click')
-    const links = view.findAll('.orders-tab__app')
+    // The sheet is drawn at the end of the page, outside the screen's own element.
+    const links = new DOMWrapper(document.body).findAll('.orders-tab__app')
     expect(links.map((link) => link.text())).toEqual(['高德地图', '百度地图', '腾讯地图'])
     expect(links[0]!.attributes('href')).toMatch(new RegExp(`^${amapStart.replace('?', '\\?')}`))
     await links[0]!.trigger('click')
