@@ -5,7 +5,12 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicy } from './build/csp.ts'
 import { preloadRouteChunks, vantIconFontAsFile } from './build/first-load.ts'
+import { firstScreenGroup } from './build/first-screen-chunk.ts'
 import { resolveBuildSettings } from './build/settings.ts'
+
+/** A returning user opens on sign-in: its layout and screen. */
+const FIRST_SCREEN = ['src/layouts/PageLayout.vue', 'src/views/login/Login.vue']
+const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig(({ mode }) => {
   const settings = resolveBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))
@@ -16,9 +21,16 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: false }),
       contentSecurityPolicy(settings),
       vantIconFontAsFile(),
-      // A returning user opens on sign-in: fetch its chunks alongside the entry.
-      preloadRouteChunks(['src/layouts/PageLayout.vue', 'src/views/login/Login.vue']),
+      // Fetch the first screen's chunk alongside the entry.
+      preloadRouteChunks(FIRST_SCREEN),
     ],
+    build: {
+      rolldownOptions: {
+        output: {
+          codeSplitting: { groups: [firstScreenGroup(root, ['src/main.ts', ...FIRST_SCREEN])] },
+        },
+      },
+    },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { port: 5173, host: '127.0.0.1' },
     preview: { port: 4173, host: '127.0.0.1' },

@@ -34,7 +34,7 @@ export default defineConfig({
         test: {
           name: 'tooling',
           environment: 'node',
-          include: ['scripts/**/*.test.ts', 'e2e/support/**/*.test.ts'],
+          include: ['scripts/**/*.test.ts', 'e2e/support/**/*.test.ts', 'build/**/*.test.ts'],
         },
       },
     ],

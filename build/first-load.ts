@@ -80,8 +80,9 @@ export function preloadRouteChunks(modules: string[]): Plugin {
           chunk.imports.forEach(visit)
         }
         for (const module of modules) {
+          // Grouped with others, a module is one of its chunk's modules rather than its facade.
           const chunk = chunks.find((candidate) =>
-            candidate.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${module}`),
+            candidate.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(`/${module}`)),
           )
           if (!chunk) throw new Error(`preloadRouteChunks: no chunk for ${module}`)
           visit(chunk.fileName)

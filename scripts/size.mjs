@@ -1,40 +1,43 @@
 // The first-load budget: builds the app, then adds up what a first visit to the sign-in screen
 // downloads before it can show it (the entry, everything it and the sign-in route import
 // statically, the module preloads, their style sheets and the fonts those hold back), gzipped.
-// Exits 1 above the budget. `--config <file>` measures the build of another Vite config.
-import { existsSync, readFileSync, rmSync } from 'node:fs'
+// It also counts the requests the first screen makes of the app's own origin (the document, its
+// scripts, style sheets, blocking fonts and the images the page names).
+// Exits 1 above either budget. `--config <file>` measures the build of another Vite config.
+import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 
 const BUDGET_BYTES = 100 * 1024
+const BUDGET_REQUESTS = 6
 /** What the router loads for /login: its layout and its screen. */
 const ROUTE_MODULES = ['src/layouts/PageLayout.vue', 'src/views/login/Login.vue']
 const FONT_FILE = /\.(woff2?|ttf|otf|eot)(\?.*)?$/i
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'dist')
-const manifestFile = '.vite/first-load-manifest.json'
 const configArgument = process.argv.indexOf('--config')
 const configFile =
   configArgument > 0 ? resolve(process.argv[configArgument + 1]) : join(root, 'vite.config.ts')
 
-await build({
+const result = await build({
   root,
   configFile,
   mode: 'production',
   logLevel: 'warn',
-  build: { outDir, emptyOutDir: true, manifest: manifestFile },
+  build: { outDir, emptyOutDir: true },
 })
-
-const manifestPath = join(outDir, manifestFile)
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
-// The manifest only serves this count; a deployment of dist/ should not carry it.
-rmSync(dirname(manifestPath), { recursive: true, force: true })
+const chunks = (Array.isArray(result) ? result : [result])
+  .flatMap((output) => output.output)
+  .filter((output) => output.type === 'chunk')
+const chunkByFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
 
 const html = readFileSync(join(outDir, 'index.html'), 'utf8')
 const files = { js: new Set(), css: new Set(), font: new Set() }
+/** Images the page itself names on this origin: its icon, a start-page picture. */
+const images = new Set()
 
 /** Output files are addressed from the site root ("/assets/x.js"). */
 function fromSiteRoot(address) {
@@ -55,22 +58,33 @@ for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/g)) {
     files.css.add(fromSiteRoot(attributes.href))
   } else if (attributes.rel === 'preload' && attributes.as === 'style' && attributes.href) {
     files.css.add(fromSiteRoot(attributes.href))
+  } else if (attributes.rel === 'icon' && attributes.href && !attributes.href.startsWith('data:')) {
+    images.add(fromSiteRoot(attributes.href))
   }
+}
+for (const [tag] of html.matchAll(/<img\b[^>]*>/g)) {
+  const { src } = tagAttributes(tag)
+  if (src && !src.startsWith('data:') && !/^(https?:)?\/\//.test(src)) images.add(fromSiteRoot(src))
 }
 
 const visited = new Set()
-function addChunk(key) {
-  if (visited.has(key)) return
-  visited.add(key)
-  const chunk = manifest[key]
-  if (!chunk) throw new Error(`${key} is not in the build: has the route table changed?`)
-  files.js.add(chunk.file)
-  for (const css of chunk.css ?? []) files.css.add(css)
+function addChunk(chunk) {
+  if (visited.has(chunk.fileName)) return
+  visited.add(chunk.fileName)
+  files.js.add(chunk.fileName)
+  for (const css of chunk.viteMetadata?.importedCss ?? []) files.css.add(css)
   // Static imports load before the chunk runs; dynamic ones only when something asks for them.
-  for (const imported of chunk.imports ?? []) addChunk(imported)
+  for (const imported of chunk.imports) addChunk(chunkByFile.get(imported))
 }
-addChunk('index.html')
-ROUTE_MODULES.forEach(addChunk)
+chunks.filter((chunk) => chunk.isEntry).forEach(addChunk)
+for (const module of ROUTE_MODULES) {
+  // A module grouped with others is one of its chunk's modules rather than the chunk's facade.
+  const chunk = chunks.find((candidate) =>
+    candidate.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(`/${module}`)),
+  )
+  if (!chunk) throw new Error(`${module} is not in the build: has the route table changed?`)
+  addChunk(chunk)
+}
 
 // A font file is fetched only once a glyph in it is drawn; one declared with font-display swap,
 // fallback or optional never holds back text, so it is listed apart and not charged to the budget.
@@ -105,9 +119,19 @@ for (const [kind, set] of Object.entries(files)) {
 for (const file of deferredFonts) {
   console.log(`not charged, fetched when a glyph is drawn: ${kb(gzipped(file))}  ${file}`)
 }
+for (const image of images) console.log(`image the page names: ${image}`)
+// The document itself is the first request.
+const requests = 1 + files.js.size + files.css.size + files.font.size + images.size
 console.log(`first load of /login: ${kb(total)} gzip (${total} bytes), budget ${kb(BUDGET_BYTES)}`)
+console.log(`requests of its own origin: ${requests}, budget ${BUDGET_REQUESTS}`)
 console.log(`measured in ${relative(process.cwd(), outDir) || '.'}`)
+let over = false
 if (total > BUDGET_BYTES) {
   console.error(`over budget by ${kb(total - BUDGET_BYTES)}`)
-  process.exit(1)
+  over = true
 }
+if (requests > BUDGET_REQUESTS) {
+  console.error(`${requests - BUDGET_REQUESTS} request(s) over budget`)
+  over = true
+}
+if (over) process.exit(1)

@@ -1,5 +1,5 @@
 import { h } from 'vue'
-import { closeDialog, showConfirmDialog } from 'vant'
+import { closeDialog, showConfirmDialog } from 'vant/es/dialog/function-call'
 import 'vant/es/dialog/style'
 import { backButtons, EXIT_PRIORITY } from './back-button'
 import ConsentNotice from './ConsentNotice.vue'

@@ -1,4 +1,4 @@
-import { showConfirmDialog } from 'vant'
+import { showConfirmDialog } from 'vant/es/dialog/function-call'
 import 'vant/es/dialog/style'
 import { exitApp } from './exit-app'
 

@@ -1,4 +1,9 @@
-import { closeToast, showFailToast, showLoadingToast, showSuccessToast } from 'vant'
+import {
+  closeToast,
+  showFailToast,
+  showLoadingToast,
+  showSuccessToast,
+} from 'vant/es/toast/function-call'
 import 'vant/es/toast/style'
 
 export interface ToastOptions {

@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import PlainLogin from './PlainLogin.vue'
+
+createApp(PlainLogin).mount('#app')

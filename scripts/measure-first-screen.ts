@@ -1,0 +1,154 @@
+// Side by side, on a throttled phone: how soon a returning user sees the sign-in screen, and how
+// many requests of its own origin it takes, against a plain Vue + Vant sign-in page built with
+// on-demand imports. Run with `npx tsx scripts/measure-first-screen.ts [rounds]`.
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath, URL } from 'node:url'
+import type { Browser } from 'playwright-core'
+import { build } from 'vite'
+import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser'
+import { serveStatic } from '../e2e/support/static-server'
+import { withEnv } from '../e2e/support/with-env'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const rounds = Number(process.argv[2] ?? 7)
+
+/** A mid-range phone on a slow mobile network: 150 ms round trips, 1.6 Mbit/s, a 4× slower CPU. */
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 200_000,
+  uploadThroughput: 95_000,
+}
+const CPU_SLOWDOWN = 4
+
+interface Page {
+  label: string
+  url: string
+  /** Text whose first visible frame counts as the screen being shown. */
+  text: string
+  /** localStorage entries of a returning user. */
+  stored: Record<string, string>
+}
+
+interface Sample {
+  visibleMs: number
+  requests: number
+  scripts: number
+  styles: number
+}
+
+async function measure(browser: Browser, target: Page): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+  })
+  const origin = new URL(target.url).origin
+  await context.addInitScript(
+    ({ at, entries }) => {
+      if (location.origin === at)
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    },
+    { at: origin, entries: target.stored },
+  )
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const sameOrigin: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).origin === origin) sameOrigin.push(request.url())
+  })
+  await page.goto(target.url, { waitUntil: 'commit' })
+  const shown = await page.waitForFunction(
+    (text) => {
+      const element = [...document.querySelectorAll('body *')].find(
+        (candidate) => candidate.childElementCount === 0 && candidate.textContent?.trim() === text,
+      )
+      if (!element || element.getBoundingClientRect().width === 0) return false
+      return performance.now()
+    },
+    target.text,
+    { polling: 'raf', timeout: 60_000 },
+  )
+  const visibleMs = (await shown.jsonValue()) as number
+  await page.waitForLoadState('networkidle')
+  await context.close()
+  return {
+    visibleMs,
+    requests: sameOrigin.length,
+    scripts: sameOrigin.filter((url) => /\.m?js(\?|$)/.test(url)).length,
+    styles: sameOrigin.filter((url) => /\.css(\?|$)/.test(url)).length,
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
+}
+
+const scratch = await mkdtemp(join(tmpdir(), 'zqy-first-screen-'))
+const servers: Array<{ close(): Promise<void> }> = []
+let browser: Browser | undefined
+try {
+  const appOut = join(scratch, 'app')
+  const plainOut = join(scratch, 'plain')
+  await withEnv(
+    { NODE_ENV: 'production', VITE_MAP_KEY: '', VITE_MAP_SECURITY_CODE: '' },
+    async () => {
+      await build({
+        root,
+        configFile: join(root, 'vite.config.ts'),
+        mode: 'production',
+        logLevel: 'error',
+        build: { outDir: appOut, emptyOutDir: true },
+      })
+      const plainRoot = join(root, 'scripts/bench/plain-login')
+      await build({
+        root: plainRoot,
+        configFile: join(plainRoot, 'vite.config.ts'),
+        mode: 'production',
+        logLevel: 'error',
+        build: { outDir: plainOut, emptyOutDir: true },
+      })
+    },
+  )
+  const app = await serveStatic(appOut)
+  const plain = await serveStatic(plainOut)
+  servers.push(app, plain)
+  const pages: Page[] = [
+    {
+      label: 'app /login',
+      url: `${app.url}/login`,
+      text: '您好,',
+      stored: { '__zqy_storage/AGREE_PRIVATE_POLICY': '1' },
+    },
+    { label: 'plain Vant page', url: `${plain.url}/`, text: '您好,', stored: {} },
+  ]
+  browser = await launchBrowser()
+  const samples = new Map<string, Sample[]>(pages.map((page) => [page.label, []]))
+  // Alternating, so a busy moment of the machine falls on both alike.
+  for (let round = 0; round < rounds; round++) {
+    for (const page of pages) samples.get(page.label)!.push(await measure(browser, page))
+  }
+  console.log(
+    `${rounds} rounds, ${NETWORK.latency} ms latency, ${(NETWORK.downloadThroughput * 8) / 1e6} Mbit/s, CPU ${CPU_SLOWDOWN}× slower`,
+  )
+  for (const [label, list] of samples) {
+    const last = list.at(-1)!
+    console.log(
+      `${label.padEnd(16)} visible after ${median(list.map((s) => s.visibleMs)).toFixed(0)} ms (median; ` +
+        `${Math.min(...list.map((s) => s.visibleMs)).toFixed(0)}–${Math.max(...list.map((s) => s.visibleMs)).toFixed(0)}), ` +
+        `${last.requests} requests of its origin (${last.scripts} JS, ${last.styles} CSS)`,
+    )
+  }
+} finally {
+  await browser?.close()
+  for (const server of servers) await server.close()
+  await rm(scratch, { recursive: true, force: true })
+}
