@@ -256,3 +256,22 @@ describe('emergency button', () => {
     expect(placeCall).toHaveBeenCalledWith('110')
   })
 })
+
+describe('list area', () => {
+  it('is the screen height less banner, title and tab bar, taken once 100 ms after entering', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    const measured = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ height: 812.6 } as DOMRect)
+    const view = await openHall([])
+    const list = () => view.find<HTMLElement>('.home__list').element.style.height
+    expect(list()).toBe('0px')
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(list()).toBe('462px')
+    measured.mockReturnValue({ height: 600 } as DOMRect)
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    expect(list()).toBe('462px')
+  })
+})
