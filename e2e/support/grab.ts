@@ -1,6 +1,7 @@
 import path from 'node:path'
 import type { Page, Request } from 'playwright-core'
 import type { LastPositionView } from '../../server/src/db/locus'
+import { NURSE } from './account'
 import { apiLogin, apiUrl, appUrl, newPhonePage, seedSession, type PhonePage } from './app'
 
 /*
@@ -8,7 +9,7 @@ import { apiLogin, apiUrl, appUrl, newPhonePage, seedSession, type PhonePage } f
  * at hand for what the platform's staff do.
  */
 
-export const NURSE = { phone: '13800000000', password: 'demo1234' } as const
+export { NURSE }
 
 /** The app's default position; the seeded open orders lie around it. */
 export const NURSE_POSITION = { longitude: 114.174648, latitude: 30.507031 }
