@@ -166,20 +166,4 @@ describe('password sign-in', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 15 * MINUTE + 1 })
     expect((await login(phone, 'wrong-pass')).envelope.message).toBe('手机号或密码错误')
   })
-
-  it('answers a phone without an account as late as one with an account', async () => {
-    // The fastest of a few tries each, taken in turns, so a busy machine slows both alike.
-    const fastest = { known: Infinity, unknown: Infinity }
-    for (let n = 0; n < 4; n += 1) {
-      for (const [kind, phone] of [
-        ['known', NURSE.phone],
-        ['unknown', '13912345001'],
-      ] as const) {
-        const start = performance.now()
-        await login(phone, 'wrong-pass')
-        fastest[kind] = Math.min(fastest[kind], performance.now() - start)
-      }
-    }
-    expect(fastest.unknown).toBeGreaterThan(fastest.known / 3)
-  })
 })

@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { scrypt } from 'node:crypto'
+import { describe, expect, it, vi } from 'vitest'
 import { hashPassword, hashPasswordSync, verifyPassword, verifyPasswordOrDummy } from './passwords'
+
+// The real scrypt, watched, so a test can see how much hashing a check does.
+vi.mock('node:crypto', async (importOriginal) => {
+  const crypto = await importOriginal<typeof import('node:crypto')>()
+  return { ...crypto, scrypt: vi.fn(crypto.scrypt) }
+})
 
 describe('passwords', () => {
   it('verifies the right password only, and salts every hash', async () => {
@@ -32,6 +39,21 @@ describe('passwords', () => {
     expect(await verifyPasswordOrDummy('demo1234', stored)).toBe(true)
     expect(await verifyPasswordOrDummy('demo1234', undefined)).toBe(false)
     expect(await verifyPasswordOrDummy('', undefined)).toBe(false)
+  })
+
+  it('does the same hashing for a phone without an account as for one with it', async () => {
+    const stored = await hashPassword('demo1234')
+    // The first dummy check also makes the dummy hash; from then on each check is one scrypt.
+    await verifyPasswordOrDummy('wrong', undefined)
+    const hashesOf = async (check: () => Promise<boolean>) => {
+      vi.mocked(scrypt).mockClear()
+      expect(await check()).toBe(false)
+      return vi.mocked(scrypt).mock.calls.length
+    }
+    const known = await hashesOf(() => verifyPasswordOrDummy('wrong', stored))
+    const unknown = await hashesOf(() => verifyPasswordOrDummy('wrong', undefined))
+    expect(known).toBe(1)
+    expect(unknown).toBe(known)
   })
 
   it('hashes off the event loop: other work goes on while eight checks are under way', async () => {
