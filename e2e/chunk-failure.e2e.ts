@@ -28,8 +28,9 @@ const notice = () => page.getByRole('alertdialog', { name: '页面加载失败' 
 
 describe('a screen whose chunk cannot be fetched', () => {
   it('at start-up, replaces the spinner with a notice whose reload opens the screen', async () => {
-    const restore = await dropChunk('Login')
-    await page.goto(appUrl('/login'))
+    // Sign-in comes in the shell's own chunk; registration is a screen of its own.
+    const restore = await dropChunk('Register')
+    await page.goto(appUrl('/register'))
 
     await notice().waitFor()
     await page.getByText('网络不给力，请检查网络后重新加载').waitFor()
@@ -38,8 +39,8 @@ describe('a screen whose chunk cannot be fetched', () => {
 
     await restore()
     await page.getByRole('button', { name: '重新加载' }).click()
-    await page.getByText('您好,').waitFor()
-    expect(page.url()).toBe(appUrl('/login'))
+    await page.getByPlaceholder('用户名').waitFor()
+    expect(page.url()).toBe(appUrl('/register'))
     expect(await notice().count()).toBe(0)
   })
 
