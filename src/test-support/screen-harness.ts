@@ -4,6 +4,9 @@ import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { RequestOutcome } from '@/core/http/envelope'
 
+// Screens are looked at while a request is out as often as anything else is.
+export { deferred } from './deferred'
+
 /*
  * Test support for the account screens: the screen under test inside a memory router whose other
  * addresses are empty stand-ins, so a test can follow where the screen navigates.
@@ -112,11 +115,4 @@ export function succeeded<T>(result: T): RequestOutcome<T> {
 /** A refused or failed request: the HTTP client has shown why. */
 export function refused<T>(): RequestOutcome<T> {
   return { success: false }
-}
-
-/** A promise the test resolves when it chooses, to look at the screen while a request is out. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((done) => (resolve = done))
-  return { promise, resolve }
 }

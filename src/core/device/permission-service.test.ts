@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@/test-support/deferred'
 import { PermissionService } from './permission-service'
 
 const { platform, plugin } = vi.hoisted(() => ({
@@ -15,9 +16,6 @@ vi.mock('./runtime-permissions', async (importOriginal) => ({
 const COARSE = 'android.permission.ACCESS_COARSE_LOCATION'
 const FINE = 'android.permission.ACCESS_FINE_LOCATION'
 const PHONE = 'android.permission.READ_PHONE_STATE'
-
-/** Lets every pending promise chain run to its end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 beforeEach(() => {
   platform.name = 'android'

@@ -1,5 +1,6 @@
 import { effectScope } from 'vue'
 import { describe, expect, it } from 'vitest'
+import { settle } from '@/test-support/deferred'
 import { LocationService, type PositionUpdate } from '../device'
 import { liveResources } from './live-resources'
 import { useLocationStream } from './location-stream'
@@ -42,8 +43,6 @@ function streamUnderTest() {
   return { service, updates, stream, unmount: () => scope.stop() }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
-
 describe('a location stream', () => {
   it('hands on updates while running and stops with its screen', async () => {
     const before = liveResources().locationStreams
@@ -56,7 +55,7 @@ describe('a location stream', () => {
     service.send([114.1, 30.5, null])
 
     unmount()
-    await flush()
+    await settle()
     service.send([114.2, 30.6, 3])
     expect(updates).toEqual([[114.1, 30.5, null]])
     expect(service.watching).toBe(0)
@@ -71,7 +70,7 @@ describe('a location stream', () => {
     unmount()
     service.started()
     await starting
-    await flush()
+    await settle()
     expect(service.watching).toBe(0)
     expect(liveResources().locationStreams).toBe(before)
   })
@@ -99,7 +98,7 @@ describe('a location stream', () => {
     await again
     expect(service.watching).toBe(1)
     unmount()
-    await flush()
+    await settle()
     expect(service.watching).toBe(0)
   })
 })

@@ -1,21 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { deferred, type Deferred } from '@/test-support/deferred'
 import { usePagedList, type PageAnswer } from './paged-list'
-
-interface Deferred<T> {
-  promise: Promise<T>
-  resolve: (value: T) => void
-  reject: (reason: unknown) => void
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes
-    reject = no
-  })
-  return { promise, resolve, reject }
-}
 
 /** A list whose every page request waits until the test answers it. */
 function listUnderTest(mode?: 'append' | 'replace') {

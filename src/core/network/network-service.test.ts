@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ConnectionStatus, ConnectionStatusChangeListener } from '@capacitor/network'
+import { settle } from '@/test-support/deferred'
 import { watchNetwork } from './network-service'
 
 const { platform, network } = vi.hoisted(() => ({
@@ -13,7 +14,6 @@ const status = (connected: boolean): ConnectionStatus => ({
   connected,
   connectionType: connected ? 'wifi' : 'none',
 })
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 afterEach(() => {
   platform.name = 'web'

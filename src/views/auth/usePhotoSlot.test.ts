@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
-import { deferred } from '@/test-support/screen-harness'
+import { deferred, settle, type Deferred } from '@/test-support/deferred'
 import { usePhotoSlot } from './usePhotoSlot'
 
 /** A slot whose uploads the test answers one by one, in any order. */
 function slotWithAnswers(initial?: string) {
-  const answers: ReturnType<typeof deferred<string | undefined>>[] = []
+  const answers: Deferred<string | undefined>[] = []
   const scope = effectScope()
   const slot = scope.run(() =>
     usePhotoSlot({
@@ -21,7 +21,7 @@ function slotWithAnswers(initial?: string) {
   const photo = () => new Blob(['x'], { type: 'image/png' })
   /** Waits until the slot has sent `count` uploads (each after the photo is prepared). */
   async function asked(count: number) {
-    while (answers.length < count) await new Promise((resolve) => setTimeout(resolve, 0))
+    while (answers.length < count) await settle()
   }
   return { slot, answers, photo, asked }
 }

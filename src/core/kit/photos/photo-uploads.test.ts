@@ -1,18 +1,7 @@
 import { effectScope } from 'vue'
 import { describe, expect, it } from 'vitest'
+import { deferred, settle, type Deferred } from '@/test-support/deferred'
 import { usePhotoUploads, type PhotoUploadOptions } from './photo-uploads'
-
-interface Deferred<T> {
-  promise: Promise<T>
-  resolve: (value: T) => void
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void
-  return { promise: new Promise<T>((yes) => (resolve = yes)), resolve }
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 /** Uploads that wait for the test's answer; shrinking is a rename, as jsdom cannot encode. */
 function uploadsUnderTest(options: Partial<PhotoUploadOptions> = {}) {
