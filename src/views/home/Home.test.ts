@@ -5,6 +5,7 @@ import { listBanners, type Banner } from '@/api/member'
 import { fetchUrgentContacts } from '@/api/nurse-info'
 import { liveResources } from '@/core/kit'
 import { placeCall } from '@/core/url/open-uri'
+import { grabOrder as order } from '@/test-support/grab-order'
 import {
   deferred,
   refuseByDefault,
@@ -34,21 +35,6 @@ vi.mock('@/core/device', () => ({
 
 refuseByDefault(getGrabOrders, listBanners, fetchUrgentContacts)
 const screen = screenUnderTest(Home, ['/portal/home'])
-
-function order(change: Partial<GrabOrder> = {}): GrabOrder {
-  return {
-    workId: 7,
-    workStatus: 8,
-    serviceName: '上门打针',
-    workPrice: 128,
-    regionPath: '湖北省武汉市汉阳区',
-    addressDetail: '江城大道1号',
-    addressCenter: '114.181256,30.512847',
-    signEndTime: '2026-12-24 13:00:00',
-    workRemark: '请带鞋套',
-    ...change,
-  }
-}
 
 async function openHall(orders: GrabOrder[]) {
   vi.mocked(getGrabOrders).mockResolvedValue(succeeded(orders))

@@ -1,25 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { GrabOrder } from '@/api/grab'
+import { grabOrder as order } from '@/test-support/grab-order'
 import { completeEntries, distanceText, msUntil, pointOf, remarkText } from './grab-entry'
 import { countdownBlocks } from './countdown-blocks'
 import { newestLoadWins } from './newest-load'
 
 const NOW = new Date(2026, 11, 24, 12, 0, 0).getTime()
-
-function order(change: Partial<GrabOrder> = {}): GrabOrder {
-  return {
-    workId: 1,
-    workStatus: 8,
-    serviceName: '上门打针',
-    workPrice: 128,
-    regionPath: '湖北省武汉市汉阳区',
-    addressDetail: '江城大道1号',
-    addressCenter: '114.181256,30.512847',
-    signEndTime: '2026-12-24 13:00:00',
-    workRemark: '请带鞋套',
-    ...change,
-  }
-}
 
 describe('distance text', () => {
   it.each([
