@@ -2,6 +2,7 @@ import type { Db } from './database'
 import { createMember, setAuthState } from './members'
 import { insertWorkOrder, openOrderDraft, type WorkOrderDraft } from './work-orders'
 import { dateTimeText, HOUR, MINUTE } from '../time'
+import { WorkStatus } from '../../../src/api/records/work'
 
 /**
  * The grab hall's own corner of the seeded world: beside the catalogue's open orders, orders
@@ -17,7 +18,7 @@ interface HallOrder {
   /** When the sign-up window ends, from the seeding time; negative: it has ended. */
   signEndIn: number
   address?: { regionPath: string; addressDetail: string; center: string }
-  status?: 1 | 9
+  status?: typeof WorkStatus.TO_SERVE | typeof WorkStatus.CANCELLED
   /** The remark as stored: null is one the customer never wrote. */
   remark?: string | null
 }
@@ -51,8 +52,8 @@ const HALL_ORDERS: readonly HallOrder[] = [
     address: { regionPath: '湖北省武汉市蔡甸区', addressDetail: '奓山街星光村委会旁', center: '' },
     remark: '',
   },
-  { n: 26, signEndIn: -2 * HOUR, status: 1 },
-  { n: 27, signEndIn: -3 * HOUR, status: 9 },
+  { n: 26, signEndIn: -2 * HOUR, status: WorkStatus.TO_SERVE },
+  { n: 27, signEndIn: -3 * HOUR, status: WorkStatus.CANCELLED },
 ]
 
 function hallDraft(order: HallOrder, now: number, otherNurse: number): WorkOrderDraft {
@@ -66,8 +67,8 @@ function hallDraft(order: HallOrder, now: number, otherNurse: number): WorkOrder
       address_center: order.address.center,
     }),
     ...(order.remark !== undefined && { work_remark: order.remark }),
-    work_status: order.status ?? 8,
-    nurse_id: order.status === 1 ? otherNurse : null,
+    work_status: order.status ?? WorkStatus.OPEN_FOR_GRAB,
+    nurse_id: order.status === WorkStatus.TO_SERVE ? otherNurse : null,
     sign_end_time: dateTimeText(signEnd),
     preset_time: dateTimeText(signEnd + 2 * HOUR),
   }
@@ -88,7 +89,7 @@ export function seedGrabHall(db: Db, now: number): void {
   )
   for (const order of HALL_ORDERS) {
     const workId = insertWorkOrder(db, hallDraft(order, now, otherNurse))
-    if (order.status === 1)
+    if (order.status === WorkStatus.TO_SERVE)
       apply.run(workId, otherNurse, dateTimeText(now + order.signEndIn - HOUR))
   }
 }

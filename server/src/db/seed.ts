@@ -79,7 +79,7 @@ function seedOrders(db: Db, nurse: number, now: number): void {
 function seedWallet(db: Db, nurse: number, now: number): void {
   const completed = db
     .prepare<
-      [number],
+      [number, number],
       {
         work_id: number
         service_name: string
@@ -88,9 +88,9 @@ function seedWallet(db: Db, nurse: number, now: number): void {
         end_service_time: string
       }
     >(
-      'SELECT work_id, service_name, service_image, work_price_fen, end_service_time FROM work_orders WHERE nurse_id = ? AND work_status = 7 ORDER BY work_id',
+      'SELECT work_id, service_name, service_image, work_price_fen, end_service_time FROM work_orders WHERE nurse_id = ? AND work_status = ? ORDER BY work_id',
     )
-    .all(nurse)
+    .all(nurse, WorkStatus.COMPLETED)
   const log = db.prepare(
     `INSERT INTO wallet_logs (member_id, kind, type, descirption, money_fen, service_image, work_id, create_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -15,6 +15,7 @@ import { commonBase } from '../http/public-url'
 import { isStoredFileAddress } from '../http/stored-file'
 import { fieldsOf, oneOf, positiveInt, text } from '../http/validation'
 import { dateTimeText, DAY, HOUR, MINUTE } from '../time'
+import { WorkStatus } from '../../../src/api/records/work'
 
 /**
  * How long an open order stays in the hall with its window closed (count-down at zero) before
@@ -32,10 +33,10 @@ const CLOSED_ORDER_SHOWN_MS = DAY
 function reopenExpiredWindows(db: Db): void {
   const now = Date.now()
   const expired = db
-    .prepare<[string], { work_id: number }>(
-      'SELECT work_id FROM work_orders WHERE work_status = 8 AND sign_end_time <= ?',
+    .prepare<[number, string], { work_id: number }>(
+      'SELECT work_id FROM work_orders WHERE work_status = ? AND sign_end_time <= ?',
     )
-    .all(dateTimeText(now - CLOSED_WINDOW_SHOWN_MS))
+    .all(WorkStatus.OPEN_FOR_GRAB, dateTimeText(now - CLOSED_WINDOW_SHOWN_MS))
   const reopen = db.prepare(
     'UPDATE work_orders SET sign_end_time = ?, preset_time = ? WHERE work_id = ?',
   )
@@ -69,14 +70,19 @@ export function grabRoutes(app: FastifyInstance, context: DemoContext): void {
     // hall for her order list.
     const now = Date.now()
     const rows = db
-      .prepare<[{ memberId: number; now: string; shownSince: string }], WorkOrderRow>(
+      .prepare<
+        [{ open: number; cancelled: number; memberId: number; now: string; shownSince: string }],
+        WorkOrderRow
+      >(
         `SELECT * FROM work_orders w
-         WHERE w.work_status = 8
+         WHERE w.work_status = @open
             OR (w.sign_end_time >= @shownSince AND w.nurse_id IS NOT @memberId
-                AND (w.work_status = 9 OR EXISTS (SELECT 1 FROM applications a WHERE a.work_id = w.work_id)))
-         ORDER BY w.work_status <> 8, w.sign_end_time <= @now, w.sign_end_time, w.work_id`,
+                AND (w.work_status = @cancelled OR EXISTS (SELECT 1 FROM applications a WHERE a.work_id = w.work_id)))
+         ORDER BY w.work_status <> @open, w.sign_end_time <= @now, w.sign_end_time, w.work_id`,
       )
       .all({
+        open: WorkStatus.OPEN_FOR_GRAB,
+        cancelled: WorkStatus.CANCELLED,
         memberId,
         now: dateTimeText(now),
         shownSince: dateTimeText(now - CLOSED_ORDER_SHOWN_MS),
@@ -116,7 +122,7 @@ export function grabRoutes(app: FastifyInstance, context: DemoContext): void {
     reopenExpiredWindows(db)
     const order = workOrderById(db, workId)
     if (!order) refuse('订单不存在')
-    if (order.work_status !== 8) refuse('该订单已结束抢单')
+    if (order.work_status !== WorkStatus.OPEN_FOR_GRAB) refuse('该订单已结束抢单')
     if (order.sign_end_time <= dateTimeText()) refuse('该订单报名已截止')
     if (hasApplied(db, workId, memberId)) refuse('您已申请过该订单，请等待派单')
     db.prepare(

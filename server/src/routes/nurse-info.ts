@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { NurseInfo, UrgentContact } from '../../../src/api/records/nurse-info'
+import { WorkStatus } from '../../../src/api/records/work'
 import type { DemoContext } from '../context'
 import type { Db } from '../db/database'
 import { memberById } from '../db/members'
@@ -30,6 +31,14 @@ function lastCenter(value: string): string {
   return value
 }
 
+/** The statuses the personal page counts as orders in service: from taken until the service ends. */
+const SERVING_STATUSES: readonly WorkStatus[] = [
+  WorkStatus.TO_SERVE,
+  WorkStatus.DEPARTED,
+  WorkStatus.ARRIVED,
+  WorkStatus.SERVING,
+]
+
 export function nurseInfoRoutes(app: FastifyInstance, context: DemoContext): void {
   const { db } = context.data
 
@@ -53,12 +62,12 @@ export function nurseInfoRoutes(app: FastifyInstance, context: DemoContext): voi
   app.get('/nurse/info/centen', async (request) => {
     const memberId = memberIdOf(request)
     const counts = db
-      .prepare<[number], { serving: number; finished: number }>(
-        `SELECT COALESCE(SUM(work_status IN (1, 2, 3, 10)), 0) AS serving,
-                COALESCE(SUM(work_status = 7), 0) AS finished
+      .prepare<[string, number, number], { serving: number; finished: number }>(
+        `SELECT COALESCE(SUM(work_status IN (SELECT value FROM json_each(?))), 0) AS serving,
+                COALESCE(SUM(work_status = ?), 0) AS finished
          FROM work_orders WHERE nurse_id = ? AND deleted_by_nurse = 0`,
       )
-      .get(memberId)
+      .get(JSON.stringify(SERVING_STATUSES), WorkStatus.COMPLETED, memberId)
     return ok({ servingOrders: counts?.serving ?? 0, finishedOrders: counts?.finished ?? 0 })
   })
 
