@@ -92,6 +92,7 @@ export default tseslint.config(
     files: [
       'src/views/**/*.{ts,vue}',
       'src/layouts/**/*.{ts,vue}',
+      'src/components/**/*.{ts,vue}',
       'src/router/**/*.ts',
       'src/*.{ts,vue}',
     ],

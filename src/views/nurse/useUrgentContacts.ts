@@ -7,7 +7,7 @@ import {
 } from '@/api/nurse-info'
 import { useAction, useScopedTimers } from '@/core/kit'
 import { showToast } from '@/core/toast'
-import type { ConfirmOptions } from '@/views/personal-center/useConfirmDialog'
+import type { ConfirmOptions } from '@/components/useConfirmDialog'
 import {
   DUPLICATE_CONTACT_MESSAGE,
   isDuplicatePhone,
