@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   appUrl,
   clearDemoFaults,
   commonUrl,
   demoFault,
-  newPhonePage,
+  phonePerTest,
   resetDemoData,
-  type PhonePage,
 } from './support/app'
 import {
   NURSE,
@@ -21,7 +20,6 @@ import {
 } from './support/account'
 import { expectAccessible } from './support/axe'
 
-let phone: PhonePage
 let page: Page
 
 /** A number no seeded account and no earlier run of this file uses. */
@@ -29,15 +27,8 @@ function freshPhoneNumber(): string {
   return `137${String(Date.now()).slice(-8)}`
 }
 
-beforeEach(async () => {
-  phone = await newPhonePage()
-  page = phone.page
-})
-
-afterEach(async () => {
-  expect(phone.cspViolations).toEqual([])
-  expect(phone.pageErrors).toEqual([])
-  await phone.close()
+phonePerTest((opened) => {
+  page = opened.page
 })
 
 describe('sign-in', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import {
   apiLogin,
@@ -6,7 +6,7 @@ import {
   appUrl,
   clearDemoFaults,
   demoFault,
-  newPhonePage,
+  phonePerTest,
   resetDemoData,
   seedSession,
   type PhonePage,
@@ -18,16 +18,12 @@ import { samplePhoto } from './support/sample-photo'
 let phone: PhonePage
 let page: Page
 
-beforeEach(async () => {
-  phone = await newPhonePage()
-  page = phone.page
-})
+// After-each hooks run last registered first: the phone is checked and closed, then the faults go.
+afterEach(clearDemoFaults)
 
-afterEach(async () => {
-  expect(phone.cspViolations).toEqual([])
-  expect(phone.pageErrors).toEqual([])
-  await phone.close()
-  await clearDemoFaults()
+phonePerTest((opened) => {
+  phone = opened
+  page = opened.page
 })
 
 /** A number no seeded account and no earlier test uses. */

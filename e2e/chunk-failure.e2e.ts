@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, newPhonePage, type PhonePage } from './support/app'
+import { appUrl, phonePerTest } from './support/app'
 import { expectAccessible } from './support/axe'
 
-let phone: PhonePage
 let page: Page
 
-beforeEach(async () => {
-  phone = await newPhonePage()
-  page = phone.page
-})
-
-afterEach(async () => {
-  // A failed chunk is answered on the screen: no uncaught error, no unhandled rejection.
-  expect(phone.pageErrors).toEqual([])
-  await phone.close()
-})
+// A failed chunk is answered on the screen: no uncaught error, no unhandled rejection.
+phonePerTest(
+  (opened) => {
+    page = opened.page
+  },
+  { checkCsp: false },
+)
 
 /** Makes every fetch of the named screen's chunk fail as a dropped connection would. */
 async function dropChunk(name: string): Promise<() => Promise<void>> {

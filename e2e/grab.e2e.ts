@@ -8,6 +8,7 @@ import {
   appUrl,
   clearDemoFaults,
   demoFault,
+  phonePerTest,
   resetDemoData,
   type PhonePage,
 } from './support/app'
@@ -25,18 +26,18 @@ import {
 let phone: PhonePage
 let page: Page
 
-beforeEach(async () => {
-  await resetDemoData()
-  phone = await signedInPhone()
-  page = phone.page
-})
+beforeEach(resetDemoData)
 
-afterEach(async () => {
-  await clearDemoFaults()
-  expect(phone.cspViolations).toEqual([])
-  expect(phone.pageErrors).toEqual([])
-  await phone.close()
-})
+phonePerTest(
+  (opened) => {
+    phone = opened
+    page = opened.page
+  },
+  { open: signedInPhone },
+)
+
+// After-each hooks run last registered first: the faults go before the phone is checked.
+afterEach(clearDemoFaults)
 
 /** Addresses the app hands to the system (tel:, navigation apps), which the page cannot see go. */
 async function handedToSystem(page: Page): Promise<string[]> {

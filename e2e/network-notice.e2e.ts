@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, newPhonePage, type PhonePage } from './support/app'
+import { appUrl, phonePerTest, type PhonePage } from './support/app'
 
 const NOTICE = '网络不可用，请检查网络设置'
 
 let phone: PhonePage
 let page: Page
 
-beforeEach(async () => {
-  phone = await newPhonePage()
-  page = phone.page
-})
-
-afterEach(async () => {
-  expect(phone.cspViolations).toEqual([])
-  expect(phone.pageErrors).toEqual([])
-  await phone.close()
+phonePerTest((opened) => {
+  phone = opened
+  page = opened.page
 })
 
 describe('the network notice', () => {

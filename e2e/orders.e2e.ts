@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { WorkOrder } from '@/api/records/work'
 import {
@@ -6,6 +6,7 @@ import {
   demoFault,
   appUrl,
   newPhonePage,
+  phonePerTest,
   resetDemoData,
   seedSession,
   type PhonePage,
@@ -41,19 +42,21 @@ afterAll(async () => {
   await resetDemoData()
 })
 
-beforeEach(async () => {
-  phone = await newPhonePage()
-  page = phone.page
-  await seedSession(phone.context, { token })
-  await phone.context.grantPermissions(['geolocation'])
-  await phone.context.setGeolocation(HERE)
-})
-
-afterEach(async () => {
-  expect(phone.cspViolations).toEqual([])
-  expect(phone.pageErrors).toEqual([])
-  await phone.close()
-})
+phonePerTest(
+  (opened) => {
+    phone = opened
+    page = opened.page
+  },
+  {
+    open: async () => {
+      const opened = await newPhonePage()
+      await seedSession(opened.context, { token })
+      await opened.context.grantPermissions(['geolocation'])
+      await opened.context.setGeolocation(HERE)
+      return opened
+    },
+  },
+)
 
 const button = (scope: Page | ReturnType<Page['locator']>, name: string) =>
   scope.getByRole('button', { name, exact: true })

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import type { UrgentContact } from '@/api/records/nurse-info'
 import {
@@ -6,15 +6,14 @@ import {
   apiUrl,
   appUrl,
   newPhonePage,
+  phonePerTest,
   resetDemoData,
   seedSession,
   storeKey,
-  type PhonePage,
 } from './support/app'
 import { NURSE, signInByPassword } from './support/account'
 import { expectAccessible } from './support/axe'
 
-let phone: PhonePage
 let page: Page
 
 /** A 1 × 1 PNG, as a photo the nurse picks. */
@@ -23,17 +22,18 @@ const PNG = Buffer.from(
   'base64',
 )
 
-beforeEach(async () => {
-  phone = await newPhonePage()
-  page = phone.page
-  await seedSession(phone.context, { token: await apiLogin(NURSE.phone, NURSE.password) })
-})
-
-afterEach(async () => {
-  expect(phone.cspViolations).toEqual([])
-  expect(phone.pageErrors).toEqual([])
-  await phone.close()
-})
+phonePerTest(
+  (opened) => {
+    page = opened.page
+  },
+  {
+    open: async () => {
+      const opened = await newPhonePage()
+      await seedSession(opened.context, { token: await apiLogin(NURSE.phone, NURSE.password) })
+      return opened
+    },
+  },
+)
 
 // These tests rename the nurse, change her contacts and send reports: give the next file the seeded world.
 afterAll(resetDemoData)

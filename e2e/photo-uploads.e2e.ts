@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPhonePage, type PhonePage } from './support/app'
+import { phonePerTest } from './support/app'
 import { serveKitLab } from './support/kit-lab'
 import type { StaticServer } from './support/static-server'
 
 let lab: StaticServer
-let phone: PhonePage
 let page: Page
 
 beforeAll(async () => {
@@ -13,16 +12,16 @@ beforeAll(async () => {
 })
 afterAll(() => lab.close())
 
+phonePerTest(
+  (opened) => {
+    page = opened.page
+  },
+  { checkCsp: false },
+)
+
 beforeEach(async () => {
-  phone = await newPhonePage()
-  page = phone.page
   await page.goto(`${lab.url}/`)
   await page.locator('.van-uploader__upload').waitFor()
-})
-
-afterEach(async () => {
-  expect(phone.pageErrors).toEqual([])
-  await phone.close()
 })
 
 interface MadePhoto {

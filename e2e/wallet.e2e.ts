@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import type { RecordPage, WalletInfo, WalletLog } from '@/api/records/wallet'
 import { luhnCheckDigit } from '@/api/records/bank-card-number'
@@ -11,9 +11,9 @@ import {
   apiUrl,
   appUrl,
   newPhonePage,
+  phonePerTest,
   resetDemoData,
   seedSession,
-  type PhonePage,
 } from './support/app'
 import { NURSE } from './support/account'
 import { expectAccessible } from './support/axe'
@@ -21,7 +21,6 @@ import { expectAccessible } from './support/axe'
 /** Screenshots for a person to look at; outside the repository, never committed. */
 const SHOTS = process.env.WALLET_SHOTS_DIR ?? join(tmpdir(), 'shots-wallet')
 
-let phone: PhonePage
 let page: Page
 let token: string
 
@@ -70,16 +69,20 @@ const rowTitles = () => page.locator('.ledger-row__title').allTextContents()
 beforeEach(async () => {
   await resetDemoData()
   token = await apiLogin(NURSE.phone, NURSE.password)
-  phone = await newPhonePage()
-  page = phone.page
-  await seedSession(phone.context, { token })
 })
 
-afterEach(async () => {
-  expect(phone.cspViolations).toEqual([])
-  expect(phone.pageErrors).toEqual([])
-  await phone.close()
-})
+phonePerTest(
+  (opened) => {
+    page = opened.page
+  },
+  {
+    open: async () => {
+      const opened = await newPhonePage()
+      await seedSession(opened.context, { token })
+      return opened
+    },
+  },
+)
 
 describe('wallet', () => {
   it('a completed order is credited, then withdrawn to a newly bound card', async () => {
