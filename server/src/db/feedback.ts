@@ -1,4 +1,13 @@
+import type { ProblemReport } from '../../../src/api/records/qualification'
 import type { Db } from './database'
+import { dateTimeText } from '../time'
+
+/** A nurse's problem report; `images` is the comma-joined list the app sends. */
+export function insertFeedback(db: Db, memberId: number, report: ProblemReport): void {
+  db.prepare(
+    'INSERT INTO feedback (member_id, content, images, created_at) VALUES (?, ?, ?, ?)',
+  ).run(memberId, report.content, report.images, dateTimeText())
+}
 
 /** A problem report as the console lists it, newest first. */
 export interface FeedbackView {

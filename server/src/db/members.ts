@@ -84,6 +84,20 @@ export function createMember(db: Db, member: NewMember): number {
   return id
 }
 
+/** The fields of her profile a nurse edits herself; the phone is changed elsewhere. */
+export type MemberProfile = Pick<MemberRow, 'name' | 'avatar' | 'sex' | 'birth' | 'last_center'>
+
+export function updateProfile(db: Db, memberId: number, profile: MemberProfile): void {
+  db.prepare(
+    'UPDATE members SET name = ?, avatar = ?, sex = ?, birth = ?, last_center = ? WHERE id = ?',
+  ).run(profile.name, profile.avatar, profile.sex, profile.birth, profile.last_center, memberId)
+}
+
+/** The device's push id, which the app reports after each sign-in. */
+export function setPushId(db: Db, memberId: number, pushId: string): void {
+  db.prepare('UPDATE members SET push_id = ? WHERE id = ?').run(pushId, memberId)
+}
+
 /** A new password (hashed with `hashPassword`) ends every session of the old one. */
 export function setPasswordHash(db: Db, memberId: number, passwordHash: string): void {
   db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId)

@@ -33,31 +33,36 @@ export function listApplications(db: Db): ApplicationView[] {
     .all()
 }
 
-/** Gives an open order to one of its applicants: the one named, or else the first. */
+/**
+ * Gives an open order to one of its applicants: the one named, or else the first. The order, its
+ * applications and the nurse's count change together or not at all.
+ */
 export function dispatchOrder(
   db: Db,
   workId: number,
   phone: string,
 ): { workId: number; phone: string } {
-  const order = workOrderById(db, workId)
-  if (!order) refuse('订单不存在')
-  checkMove(order, 'DISPATCH')
-  const applicant = db
-    .prepare<[number, string, string], { id: number; member_id: number; phone: string }>(
-      `SELECT a.id, a.member_id, m.phone FROM applications a JOIN members m ON m.id = a.member_id
-       WHERE a.work_id = ? AND a.state = 'APPLIED' AND (? = '' OR m.phone = ?)
-       ORDER BY a.id LIMIT 1`,
+  return db.transaction(() => {
+    const order = workOrderById(db, workId)
+    if (!order) refuse('订单不存在')
+    checkMove(order, 'DISPATCH')
+    const applicant = db
+      .prepare<[number, string, string], { id: number; member_id: number; phone: string }>(
+        `SELECT a.id, a.member_id, m.phone FROM applications a JOIN members m ON m.id = a.member_id
+         WHERE a.work_id = ? AND a.state = 'APPLIED' AND (? = '' OR m.phone = ?)
+         ORDER BY a.id LIMIT 1`,
+      )
+      .get(workId, phone, phone)
+    if (!applicant) refuse(phone ? '该护士没有申请这个订单' : '该订单还没有护士申请')
+    moveWorkOrder(db, order, 'DISPATCH', { nurse_id: applicant.member_id })
+    db.prepare(
+      "UPDATE applications SET state = CASE id WHEN ? THEN 'DISPATCHED' ELSE 'DECLINED' END WHERE work_id = ? AND state = 'APPLIED'",
+    ).run(applicant.id, workId)
+    db.prepare('UPDATE members SET grab_orders = grab_orders + 1 WHERE id = ?').run(
+      applicant.member_id,
     )
-    .get(workId, phone, phone)
-  if (!applicant) refuse(phone ? '该护士没有申请这个订单' : '该订单还没有护士申请')
-  moveWorkOrder(db, order, 'DISPATCH', { nurse_id: applicant.member_id })
-  db.prepare(
-    "UPDATE applications SET state = CASE id WHEN ? THEN 'DISPATCHED' ELSE 'DECLINED' END WHERE work_id = ? AND state = 'APPLIED'",
-  ).run(applicant.id, workId)
-  db.prepare('UPDATE members SET grab_orders = grab_orders + 1 WHERE id = ?').run(
-    applicant.member_id,
-  )
-  return { workId, phone: applicant.phone }
+    return { workId, phone: applicant.phone }
+  })()
 }
 
 export function reviewQualification(db: Db, phone: string, type: AuthType, state: number): void {
@@ -66,36 +71,41 @@ export function reviewQualification(db: Db, phone: string, type: AuthType, state
   setAuthState(db, member.id, type, state)
 }
 
-/** Closes an order and pays the nurse: the order's price and every paid supplementary payment. */
+/**
+ * Closes an order and pays the nurse: the order's price and every paid supplementary payment. The
+ * order is never closed without her pay, nor paid twice.
+ */
 export function completeOrder(db: Db, workId: number): { workId: number; creditedFen: number } {
-  const order = workOrderById(db, workId)
-  if (!order) refuse('订单不存在')
-  if (order.nurse_id === null) refuse('该订单还没有派给护士')
-  if (order.work_status === WorkStatus.COMPLETED) refuse('该订单已完成')
-  moveWorkOrder(
-    db,
-    order,
-    'COMPLETE',
-    order.end_service_time ? {} : { end_service_time: dateTimeText() },
-  )
-  const base = { memberId: order.nurse_id, serviceImage: order.service_image, workId }
-  creditWallet(db, {
-    ...base,
-    description: `${order.service_name}服务收入`,
-    fen: order.work_price_fen,
-  })
-  const paid = db
-    .prepare<[number], { money_fen: number }>(
-      'SELECT money_fen FROM replenishments WHERE work_id = ? AND paid_at IS NOT NULL',
+  return db.transaction(() => {
+    const order = workOrderById(db, workId)
+    if (!order) refuse('订单不存在')
+    if (order.nurse_id === null) refuse('该订单还没有派给护士')
+    if (order.work_status === WorkStatus.COMPLETED) refuse('该订单已完成')
+    moveWorkOrder(
+      db,
+      order,
+      'COMPLETE',
+      order.end_service_time ? {} : { end_service_time: dateTimeText() },
     )
-    .all(workId)
-  for (const { money_fen } of paid) {
-    creditWallet(db, { ...base, description: `${order.service_name}补款收入`, fen: money_fen })
-  }
-  return {
-    workId,
-    creditedFen: order.work_price_fen + paid.reduce((sum, p) => sum + p.money_fen, 0),
-  }
+    const base = { memberId: order.nurse_id, serviceImage: order.service_image, workId }
+    creditWallet(db, {
+      ...base,
+      description: `${order.service_name}服务收入`,
+      fen: order.work_price_fen,
+    })
+    const paid = db
+      .prepare<[number], { money_fen: number }>(
+        'SELECT money_fen FROM replenishments WHERE work_id = ? AND paid_at IS NOT NULL',
+      )
+      .all(workId)
+    for (const { money_fen } of paid) {
+      creditWallet(db, { ...base, description: `${order.service_name}补款收入`, fen: money_fen })
+    }
+    return {
+      workId,
+      creditedFen: order.work_price_fen + paid.reduce((sum, p) => sum + p.money_fen, 0),
+    }
+  })()
 }
 
 export function markPaymentPaid(db: Db, sn: string): { sn: string; workId: number } {

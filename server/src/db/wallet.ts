@@ -1,3 +1,4 @@
+import type { WalletLogType } from '../../../src/api/records/wallet'
 import type { Db } from './database'
 import { refuse } from '../http/envelope'
 import { dateTimeText } from '../time'
@@ -41,6 +42,107 @@ export function creditWallet(db: Db, credit: Credit): void {
      ON CONFLICT (member_id) DO UPDATE SET
        current_fen = current_fen + excluded.current_fen, can_fen = can_fen + excluded.can_fen`,
   ).run(credit.memberId, credit.fen, credit.fen)
+}
+
+/**
+ * Lowers the balance and writes the withdrawal to both ledgers, or answers false and writes
+ * nothing when the amount is over what may be withdrawn. The balance is checked inside the
+ * transaction, so two withdrawals at once cannot both pass.
+ */
+export function withdraw(db: Db, memberId: number, fen: number): boolean {
+  return db.transaction(() => {
+    if (fen > walletOf(db, memberId).can_fen) return false
+    const now = dateTimeText()
+    db.prepare(
+      'UPDATE wallets SET current_fen = current_fen - ?, can_fen = can_fen - ? WHERE member_id = ?',
+    ).run(fen, fen, memberId)
+    db.prepare('INSERT INTO cash_logs (member_id, money_fen, create_time) VALUES (?, ?, ?)').run(
+      memberId,
+      fen,
+      now,
+    )
+    db.prepare(
+      `INSERT INTO wallet_logs (member_id, kind, type, descirption, money_fen, service_image, create_time)
+       VALUES (?, 'WITHDRAWAL', 'OUT', '提现', ?, '/files/seed/withdrawal.svg', ?)`,
+    ).run(memberId, fen, now)
+    return true
+  })()
+}
+
+/** One page of a ledger, newest first, with the number of records in all its pages. */
+export interface LedgerPage<Row> {
+  rows: Row[]
+  total: number
+}
+
+/**
+ * Which records of a ledger a page is cut from: `since` is "2024-05" or "2024-05-01" for the
+ * records made in that month or on that day, or empty for all of them.
+ */
+export interface LedgerFilter {
+  since: string
+  pageNum: number
+  pageSize: number
+}
+
+/** What the nurse's income and withdrawal ledger shows of a record. */
+export interface WalletLogRow {
+  type: string
+  descirption: string
+  create_time: string
+  money_fen: number
+  service_image: string
+}
+
+export function walletLogPage(
+  db: Db,
+  memberId: number,
+  kind: WalletLogType,
+  filter: LedgerFilter,
+): LedgerPage<WalletLogRow> {
+  const where = "member_id = ? AND kind = ? AND (? = '' OR substr(create_time, 1, length(?)) = ?)"
+  const params = [memberId, kind, filter.since, filter.since, filter.since]
+  const { total } = db
+    .prepare<unknown[], { total: number }>(
+      `SELECT COUNT(*) AS total FROM wallet_logs WHERE ${where}`,
+    )
+    .get(...params)!
+  const rows = db
+    .prepare<unknown[], WalletLogRow>(
+      `SELECT type, descirption, create_time, money_fen, service_image FROM wallet_logs
+       WHERE ${where} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...params, ...limitOffset(filter))
+  return { rows, total }
+}
+
+export interface CashLogRow {
+  create_time: string
+  money_fen: number
+}
+
+/** The nurse's own withdrawals. */
+export function cashLogPage(
+  db: Db,
+  memberId: number,
+  filter: LedgerFilter,
+): LedgerPage<CashLogRow> {
+  const where = "member_id = ? AND (? = '' OR substr(create_time, 1, length(?)) = ?)"
+  const params = [memberId, filter.since, filter.since, filter.since]
+  const { total } = db
+    .prepare<unknown[], { total: number }>(`SELECT COUNT(*) AS total FROM cash_logs WHERE ${where}`)
+    .get(...params)!
+  const rows = db
+    .prepare<unknown[], CashLogRow>(
+      `SELECT create_time, money_fen FROM cash_logs WHERE ${where}
+       ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...params, ...limitOffset(filter))
+  return { rows, total }
+}
+
+function limitOffset({ pageNum, pageSize }: LedgerFilter): [number, number] {
+  return [pageSize, (pageNum - 1) * pageSize]
 }
 
 /** A withdrawal as the console lists it. */

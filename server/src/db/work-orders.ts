@@ -2,8 +2,6 @@ import type { GrabOrder, GrabOrderDetail } from '../../../src/api/records/grab'
 import {
   WorkStatus,
   type Replenishment,
-  type ServiceRecord,
-  type ServiceRecordType,
   type WorkListStatus,
   type WorkOrder,
 } from '../../../src/api/records/work'
@@ -208,16 +206,24 @@ export function nurseWorkOrderPage(
   return { rows, pages: Math.ceil(total / filter.pageSize) }
 }
 
-export function insertServiceRecord(
-  db: Db,
-  workId: number,
-  type: ServiceRecordType,
-  record: ServiceRecord,
-  createdAt: string,
-): void {
-  db.prepare(
-    'INSERT INTO service_records (work_id, type, record, created_at) VALUES (?, ?, ?, ?)',
-  ).run(workId, type, JSON.stringify(record), createdAt)
+/** The statuses the personal page counts as orders in service: from taken until the service ends. */
+const SERVING_STATUSES: readonly WorkStatus[] = [
+  WorkStatus.TO_SERVE,
+  WorkStatus.DEPARTED,
+  WorkStatus.ARRIVED,
+  WorkStatus.SERVING,
+]
+
+/** How many of the nurse's own orders are in service and how many are completed. */
+export function nurseOrderCounts(db: Db, memberId: number): { serving: number; finished: number } {
+  const counts = db
+    .prepare<[string, number, number], { serving: number; finished: number }>(
+      `SELECT COALESCE(SUM(work_status IN (SELECT value FROM json_each(?))), 0) AS serving,
+              COALESCE(SUM(work_status = ?), 0) AS finished
+       FROM work_orders WHERE nurse_id = ? AND deleted_by_nurse = 0`,
+    )
+    .get(JSON.stringify(SERVING_STATUSES), WorkStatus.COMPLETED, memberId)
+  return { serving: counts?.serving ?? 0, finished: counts?.finished ?? 0 }
 }
 
 /** The nurse's delete only hides the order from her; the platform keeps its record. */

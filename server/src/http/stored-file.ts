@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { DemoContext } from '../context'
+import { isRecordedUpload } from '../db/uploads'
 import { seedImagesDir } from '../paths'
 
 /**
@@ -26,13 +27,7 @@ export function isStoredFileAddress(context: DemoContext, address: string): bool
   if (url.port !== String(context.commonPort) || url.username || url.password) return false
   if (url.search || url.hash || address !== `${url.origin}${url.pathname}`) return false
   const uploaded = UPLOADED.exec(url.pathname)
-  if (uploaded) {
-    return (
-      context.data.db
-        .prepare<[string], { name: string }>('SELECT name FROM uploads WHERE name = ?')
-        .get(uploaded[1]!) !== undefined
-    )
-  }
+  if (uploaded) return isRecordedUpload(context.data.db, uploaded[1]!)
   const seeded = SEEDED.exec(url.pathname)
   return seeded !== null && fs.existsSync(path.join(seedImagesDir, seeded[1]!))
 }

@@ -2,14 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import type { LoginResult } from '../../../src/api/records/member'
 import type { DemoContext } from '../context'
 import type { Db } from '../db/database'
-import { issueCredential, credentialMember, revokeCredential } from '../db/credentials'
-import {
-  createMember,
-  isQualified,
-  memberByPhone,
-  setPasswordHash,
-  type MemberRow,
-} from '../db/members'
+import { registerApplicant, resetPassword } from '../db/accounts'
+import { issueCredential, credentialMember } from '../db/credentials'
+import { isQualified, memberByPhone, type MemberRow } from '../db/members'
 import { ok, refuse } from '../http/envelope'
 import { fieldsOf, mobile, text, type Fields } from '../http/validation'
 import type { DemoLimits } from '../limits'
@@ -80,10 +75,7 @@ export function accountRoutes(app: FastifyInstance, context: DemoContext): void 
     const passwordHash = await hashPassword(secret)
     // Another registration of the phone may have finished while the hash was made.
     if (memberByPhone(db, phone)) refuse('该手机号已注册')
-    const uuid = db.transaction(() => {
-      const id = createMember(db, { phone, name, passwordHash })
-      return issueCredential(db, id, 'applicant', APPLICANT_TTL_MS)
-    })()
+    const uuid = registerApplicant(db, { phone, name, passwordHash }, APPLICANT_TTL_MS)
     return ok(uuid, '注册成功')
   })
 
@@ -109,13 +101,7 @@ export function accountRoutes(app: FastifyInstance, context: DemoContext): void 
     }
     const passwordHash = await hashPassword(secret)
     // The grant is checked again: it may have been used while the hash was made.
-    db.transaction(() => {
-      if (credentialMember(db, uuid, 'password-reset') !== member.id) {
-        refuse('验证已失效，请重新获取验证码')
-      }
-      setPasswordHash(db, member.id, passwordHash)
-      revokeCredential(db, uuid)
-    })()
+    if (!resetPassword(db, uuid, member.id, passwordHash)) refuse('验证已失效，请重新获取验证码')
     return ok(null, '密码修改成功')
   })
 }

@@ -78,9 +78,7 @@ export async function consoleRoutes(app: FastifyInstance, context: DemoContext):
         async (request) => {
           const workId = positiveInt(request.params.workId, '订单编号')
           const phone = text(fieldsOf(request.body), 'phone', '手机号')
-          const result = db.transaction(() =>
-            dispatchOrder(db, workId, phone === '' ? '' : mobile(phone)),
-          )()
+          const result = dispatchOrder(db, workId, phone === '' ? '' : mobile(phone))
           context.say(`[控制台] 订单 ${workId} 已派给 ${result.phone}`)
           return ok(result, '派单成功')
         },
@@ -105,7 +103,7 @@ export async function consoleRoutes(app: FastifyInstance, context: DemoContext):
         open,
         async (request) => {
           const workId = positiveInt(request.params.workId, '订单编号')
-          const result = db.transaction(() => completeOrder(db, workId))()
+          const result = completeOrder(db, workId)
           context.say(
             `[控制台] 订单 ${workId} 已完成，入账 ${(result.creditedFen / 100).toFixed(2)} 元`,
           )

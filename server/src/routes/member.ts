@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import type { Article, Banner, CustomerServiceContact } from '../../../src/api/records/member'
+import type { Article, Banner } from '../../../src/api/records/member'
 import type { DemoContext } from '../context'
+import { articleById } from '../db/articles'
+import { bannerRows } from '../db/banners'
+import { customerServiceContacts } from '../db/customer-contacts'
+import { setPushId } from '../db/members'
 import { memberIdOf } from '../http/auth'
 import { ok, refuse } from '../http/envelope'
 import { commonBase, fileAddress } from '../http/public-url'
@@ -10,24 +14,12 @@ import { positiveInt } from '../http/validation'
 export function memberRoutes(app: FastifyInstance, context: DemoContext): void {
   const { db } = context.data
 
-  app.get('/nurse/member/all', async () => {
-    const contacts = db
-      .prepare<[], CustomerServiceContact>(
-        'SELECT name AS customerName, phone AS customerPhone FROM customer_contacts ORDER BY id',
-      )
-      .all()
-    return ok(contacts)
-  })
+  app.get('/nurse/member/all', async () => ok(customerServiceContacts(db)))
 
   // The path's spelling is the platform's own.
   app.get('/nuser/banner/all', async (request) => {
     const files = commonBase(request, context)
-    const rows = db
-      .prepare<[], { image: string; type: number; article_id: number | null }>(
-        'SELECT image, type, article_id FROM banners ORDER BY sort, id',
-      )
-      .all()
-    const banners: Banner[] = rows.map((row) => ({
+    const banners: Banner[] = bannerRows(db).map((row) => ({
       bannerImage: fileAddress(row.image, files),
       bannerType: row.type,
       articleId: row.article_id ?? 0,
@@ -37,19 +29,7 @@ export function memberRoutes(app: FastifyInstance, context: DemoContext): void {
 
   app.get<{ Params: { articleId: string } }>('/nurse/article/:articleId', async (request) => {
     const id = positiveInt(request.params.articleId, '文章编号')
-    const row = db
-      .prepare<
-        [number],
-        {
-          title: string
-          sub_title: string
-          author: string
-          image: string
-          content: string
-          update_time: string
-        }
-      >('SELECT title, sub_title, author, image, content, update_time FROM articles WHERE id = ?')
-      .get(id)
+    const row = articleById(db, id)
     if (!row) refuse('文章不存在')
     const article: Article = {
       articleTitle: row.title,
@@ -64,10 +44,7 @@ export function memberRoutes(app: FastifyInstance, context: DemoContext): void {
 
   app.put<{ Params: { pushId: string } }>('/users/member/:pushId', async (request) => {
     // The router already refuses a segment over 100 characters.
-    db.prepare('UPDATE members SET push_id = ? WHERE id = ?').run(
-      request.params.pushId,
-      memberIdOf(request),
-    )
+    setPushId(db, memberIdOf(request), request.params.pushId)
     return ok(null, '推送编号已更新')
   })
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { NurseInfo, UrgentContact } from '../../../src/api/records/nurse-info'
-import { WorkStatus } from '../../../src/api/records/work'
 import type { DemoContext } from '../context'
-import type { Db } from '../db/database'
-import { memberById } from '../db/members'
+import { memberById, updateProfile } from '../db/members'
+import { addUrgentContact, deleteUrgentContact, urgentContacts } from '../db/urgent-contacts'
+import { nurseOrderCounts } from '../db/work-orders'
 import { memberIdOf } from '../http/auth'
 import { ok, refuse } from '../http/envelope'
 import { commonBase, fileAddress } from '../http/public-url'
@@ -11,15 +11,6 @@ import { isStoredFileAddress } from '../http/stored-file'
 import { dateText, fieldsOf, mobile, oneOf, positiveInt, text } from '../http/validation'
 
 const MAX_URGENT_CONTACTS = 5
-
-function urgentContacts(db: Db, memberId: number): UrgentContact[] {
-  return db
-    .prepare<[number], UrgentContact>(
-      `SELECT id AS nurseUrgentId, name AS nurseUrgentName, phone AS nurseUrgentPhone
-       FROM urgent_contacts WHERE member_id = ? ORDER BY id`,
-    )
-    .all(memberId)
-}
 
 /** "latitude,longitude" as the profile sends it, or the app's "-,-" before any fix. */
 function lastCenter(value: string): string {
@@ -30,14 +21,6 @@ function lastCenter(value: string): string {
   }
   return value
 }
-
-/** The statuses the personal page counts as orders in service: from taken until the service ends. */
-const SERVING_STATUSES: readonly WorkStatus[] = [
-  WorkStatus.TO_SERVE,
-  WorkStatus.DEPARTED,
-  WorkStatus.ARRIVED,
-  WorkStatus.SERVING,
-]
 
 export function nurseInfoRoutes(app: FastifyInstance, context: DemoContext): void {
   const { db } = context.data
@@ -61,14 +44,8 @@ export function nurseInfoRoutes(app: FastifyInstance, context: DemoContext): voi
   // The path's spelling is the platform's own. The screen reads only the success of it.
   app.get('/nurse/info/centen', async (request) => {
     const memberId = memberIdOf(request)
-    const counts = db
-      .prepare<[string, number, number], { serving: number; finished: number }>(
-        `SELECT COALESCE(SUM(work_status IN (SELECT value FROM json_each(?))), 0) AS serving,
-                COALESCE(SUM(work_status = ?), 0) AS finished
-         FROM work_orders WHERE nurse_id = ? AND deleted_by_nurse = 0`,
-      )
-      .get(JSON.stringify(SERVING_STATUSES), WorkStatus.COMPLETED, memberId)
-    return ok({ servingOrders: counts?.serving ?? 0, finishedOrders: counts?.finished ?? 0 })
+    const counts = nurseOrderCounts(db, memberId)
+    return ok({ servingOrders: counts.serving, finishedOrders: counts.finished })
   })
 
   /** An empty field leaves the value as it was; the screen saves one field at a time. */
@@ -85,16 +62,13 @@ export function nurseInfoRoutes(app: FastifyInstance, context: DemoContext): voi
     const center = lastCenter(text(fields, 'nurseLastCenter', '位置'))
     if (avatar !== '' && !isStoredFileAddress(context, avatar)) refuse('头像地址不正确')
     if (phone !== '' && mobile(phone) !== member.phone) refuse('手机号不能在这里修改')
-    db.prepare(
-      `UPDATE members SET name = ?, avatar = ?, sex = ?, birth = ?, last_center = ? WHERE id = ?`,
-    ).run(
-      name || member.name,
-      avatar || member.avatar,
-      sex === '' ? member.sex : Number(oneOf(sex, ['0', '1'] as const, '性别')),
-      birth === '' ? member.birth : dateText(birth, '出生日期'),
-      center || member.last_center,
-      memberId,
-    )
+    updateProfile(db, memberId, {
+      name: name || member.name,
+      avatar: avatar || member.avatar,
+      sex: sex === '' ? member.sex : Number(oneOf(sex, ['0', '1'] as const, '性别')),
+      birth: birth === '' ? member.birth : dateText(birth, '出生日期'),
+      last_center: center || member.last_center,
+    })
     return ok(null, '保存成功')
   })
 
@@ -108,11 +82,8 @@ export function nurseInfoRoutes(app: FastifyInstance, context: DemoContext): voi
     const contacts = urgentContacts(db, memberId)
     if (contacts.length >= MAX_URGENT_CONTACTS) refuse('最多添加5个紧急联系人')
     if (contacts.some((contact) => contact.nurseUrgentPhone === phone)) refuse('紧急联系人重复了')
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO urgent_contacts (member_id, name, phone) VALUES (?, ?, ?)')
-      .run(memberId, name, phone)
     const added: UrgentContact = {
-      nurseUrgentId: Number(lastInsertRowid),
+      nurseUrgentId: addUrgentContact(db, memberId, name, phone),
       nurseUrgentName: name,
       nurseUrgentPhone: phone,
     }
@@ -122,10 +93,7 @@ export function nurseInfoRoutes(app: FastifyInstance, context: DemoContext): voi
   app.delete<{ Params: { id: string } }>('/nurse/info/urgent/:id', async (request) => {
     const memberId = memberIdOf(request)
     const id = positiveInt(request.params.id, '联系人编号')
-    const { changes } = db
-      .prepare('DELETE FROM urgent_contacts WHERE id = ? AND member_id = ?')
-      .run(id, memberId)
-    if (changes === 0) refuse('紧急联系人不存在')
+    if (!deleteUrgentContact(db, memberId, id)) refuse('紧急联系人不存在')
     return ok(null, '删除成功')
   })
 }

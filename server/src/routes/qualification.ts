@@ -7,13 +7,13 @@ import type {
   TypedAuthType,
 } from '../../../src/api/records/qualification'
 import type { DemoContext } from '../context'
+import { insertFeedback } from '../db/feedback'
 import { authStates, setAuthState } from '../db/members'
 import { memberIdOf } from '../http/auth'
 import { ok, refuse } from '../http/envelope'
 import { isStoredFileAddress, areStoredFileAddresses } from '../http/stored-file'
 import { dateText, fieldsOf, text, type Fields } from '../http/validation'
 import { isIdentityNumber } from '../identity-number'
-import { dateTimeText } from '../time'
 
 const TYPE_OF_CODE = {
   NURSEPROF: 'nurseNurseprof',
@@ -133,9 +133,7 @@ export function qualificationRoutes(app: FastifyInstance, context: DemoContext):
   app.post('/nurse/feedback', async (request) => {
     const memberId = memberIdOf(request)
     const report = problemReport(context, fieldsOf(request.body))
-    db.prepare(
-      'INSERT INTO feedback (member_id, content, images, created_at) VALUES (?, ?, ?, ?)',
-    ).run(memberId, report.content, report.images, dateTimeText())
+    insertFeedback(db, memberId, report)
     return ok(null, '感谢您的反馈')
   })
 

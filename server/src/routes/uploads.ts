@@ -2,13 +2,13 @@ import fs from 'node:fs/promises'
 import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context'
+import { recordUpload } from '../db/uploads'
 import { memberIdOf } from '../http/auth'
 import { DemoRefusal, ok, refuse } from '../http/envelope'
 import { UnreadableUpload, isFastifyError } from '../http/errors'
 import { detectImageType } from '../http/image-type'
 import { commonBase } from '../http/public-url'
 import { randomName } from '../security/tokens'
-import { dateTimeText } from '../time'
 
 interface ReceivedFile {
   bytes: Buffer
@@ -55,9 +55,12 @@ async function storeImage(request: FastifyRequest, context: DemoContext): Promis
   if (!type) refuse('只能上传 JPEG、PNG 或 WebP 格式的图片')
   const name = `${randomName()}.${type.extension}`
   await fs.writeFile(path.join(context.data.uploadsDir, name), bytes, { flag: 'wx' })
-  context.data.db
-    .prepare('INSERT INTO uploads (name, mime, size, member_id, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(name, type.mime, bytes.length, request.memberId || null, dateTimeText())
+  recordUpload(context.data.db, {
+    name,
+    mime: type.mime,
+    size: bytes.length,
+    memberId: request.memberId || null,
+  })
   return `${commonBase(request, context)}/files/${name}`
 }
 

@@ -10,13 +10,8 @@ import type { DemoContext } from '../context'
 import { insertReplenishment, nurseReplenishment, paidReplenishments } from '../db/replenishments'
 import { moveWorkOrder } from '../db/work-road'
 import { recordLocus } from '../db/locus'
-import {
-  hideFromNurse,
-  insertServiceRecord,
-  nurseWorkOrderPage,
-  ownWorkOrder,
-  toWorkOrder,
-} from '../db/work-orders'
+import { endService, startService } from '../db/service-records'
+import { hideFromNurse, nurseWorkOrderPage, ownWorkOrder, toWorkOrder } from '../db/work-orders'
 import { memberIdOf } from '../http/auth'
 import { ok, refuse } from '../http/envelope'
 import { commonBase } from '../http/public-url'
@@ -131,25 +126,14 @@ export function workRoutes(app: FastifyInstance, context: DemoContext): void {
   app.post<{ Params: { workId: string } }>('/nurse/work/start/:workId', async (request) => {
     const order = orderOf(memberIdOf(request), request.params.workId)
     const record = serviceRecord(context, request.body)
-    const now = dateTimeText()
-    db.transaction(() => {
-      moveWorkOrder(db, order, 'START', {
-        start_service_time: now,
-        ...(order.arrive_time ? {} : { arrive_time: now }),
-      })
-      insertServiceRecord(db, order.work_id, 'START', record, now)
-    })()
+    startService(db, order, record, dateTimeText())
     return ok(null, '服务已开始')
   })
 
   app.post<{ Params: { workId: string } }>('/nurse/work/end/:workId', async (request) => {
     const order = orderOf(memberIdOf(request), request.params.workId)
     const record = serviceRecord(context, request.body)
-    const now = dateTimeText()
-    db.transaction(() => {
-      moveWorkOrder(db, order, 'END', { end_service_time: now })
-      insertServiceRecord(db, order.work_id, 'END', record, now)
-    })()
+    endService(db, order, record, dateTimeText())
     return ok(null, '服务已完成，等待平台核验')
   })
 
