@@ -7,6 +7,10 @@ const APP_LAYER = (layers) => `^(@/|(\\.\\.?/)+)(${layers})(/|$)`
 const CORE_RULE = 'core/ imports no views, layouts or router; take what it needs as a parameter.'
 const API_RULE = 'api/ imports no Vue, router, views or layouts: it is plain functions over core/.'
 const SCREEN_RULE = 'Screens reach HTTP and Capacitor only through api/ modules and core/ services.'
+const SQL_RULE = 'SQL lives only under server/src/db/: call a named data function from there.'
+/** A database call that runs SQL text or holds a transaction; a regular expression's exec is not one. */
+const SQL_CALL =
+  'CallExpression > MemberExpression.callee[property.name=/^(prepare|exec|transaction|pragma)$/]:not([object.regex])'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'server/data/**', 'e2e/.artifacts/**', 'coverage/**'] },
@@ -104,6 +108,20 @@ export default tseslint.config(
           paths: [{ name: 'ofetch', message: SCREEN_RULE }],
           patterns: [{ regex: '^@capacitor/', message: SCREEN_RULE }],
         },
+      ],
+    },
+  },
+  {
+    // The demo server's routes and http helpers call named data functions, so every query can be
+    // read, and every transaction seen whole, in db/. A named regular expression is applied with
+    // String#match here, since its exec cannot be told from the database's without types.
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/db/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: SQL_CALL, message: SQL_RULE }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'better-sqlite3', message: SQL_RULE }] },
       ],
     },
   },

@@ -58,3 +58,18 @@ describe('build-time settings are read in one file', () => {
     expect(await boundaryFaults('src/views/x/Y.vue', component)).toEqual([SYNTAX])
   })
 })
+
+describe('the demo server keeps its SQL in db/', () => {
+  it.each([
+    ['server/src/routes/x.ts', "db.prepare('SELECT 1').get()", [SYNTAX]],
+    ['server/src/http/x.ts', "context.data.db.exec('DELETE FROM uploads')", [SYNTAX]],
+    ['server/src/routes/x.ts', 'db.transaction(() => undefined)()', [SYNTAX]],
+    ['server/src/x.ts', "db?.pragma('journal_mode')", [SYNTAX]],
+    ['server/src/routes/x.ts', "import Database from 'better-sqlite3'", [IMPORTS]],
+    ['server/src/http/x.ts', "const match = /^Bearer (\\S+)$/.exec('Bearer a')", []],
+    ['server/src/db/x.ts', "db.transaction(() => db.prepare('SELECT 1').get())()", []],
+    ['server/src/routes/x.test.ts', "db.prepare('SELECT 1').get()", []],
+  ])('%s: %s', async (file, code, faults) => {
+    expect(await boundaryFaults(file, `${code}\n`)).toEqual(faults)
+  })
+})

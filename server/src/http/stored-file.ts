@@ -26,9 +26,9 @@ export function isStoredFileAddress(context: DemoContext, address: string): bool
   if (!url || url.protocol !== 'http:' || !LOOPBACK_NAMES.has(url.hostname)) return false
   if (url.port !== String(context.commonPort) || url.username || url.password) return false
   if (url.search || url.hash || address !== `${url.origin}${url.pathname}`) return false
-  const uploaded = UPLOADED.exec(url.pathname)
+  const uploaded = url.pathname.match(UPLOADED)
   if (uploaded) return isRecordedUpload(context.data.db, uploaded[1]!)
-  const seeded = SEEDED.exec(url.pathname)
+  const seeded = url.pathname.match(SEEDED)
   return seeded !== null && fs.existsSync(path.join(seedImagesDir, seeded[1]!))
 }
 

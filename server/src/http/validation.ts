@@ -72,7 +72,7 @@ const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
 /** A calendar date `YYYY-MM-DD` that exists (no 2023-02-30). */
 export function dateText(value: string, label: string): string {
-  const match = DATE.exec(value)
+  const match = value.match(DATE)
   const date = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null
   if (
     !match ||
