@@ -1,5 +1,7 @@
 import type { WalletLogType } from '../../../src/api/records/wallet'
 import type { Db } from './database'
+import { rowPage, type RowPage } from './paging'
+import type { Page } from '../http/validation'
 import { refuse } from '../http/envelope'
 import { dateTimeText } from '../time'
 
@@ -69,21 +71,16 @@ export function withdraw(db: Db, memberId: number, fen: number): boolean {
   })()
 }
 
-/** One page of a ledger, newest first, with the number of records in all its pages. */
-export interface LedgerPage<Row> {
-  rows: Row[]
-  total: number
+/**
+ * The records of a ledger made in the month or on the day `since` names ("2024-05",
+ * "2024-05-01"), or all of them when it is empty; newest first.
+ */
+export interface LedgerFilter extends Page {
+  since: string
 }
 
-/**
- * Which records of a ledger a page is cut from: `since` is "2024-05" or "2024-05-01" for the
- * records made in that month or on that day, or empty for all of them.
- */
-export interface LedgerFilter {
-  since: string
-  pageNum: number
-  pageSize: number
-}
+const MADE_IN = "(? = '' OR substr(create_time, 1, length(?)) = ?)"
+const NEWEST_FIRST = 'create_time DESC, id DESC'
 
 /** What the nurse's income and withdrawal ledger shows of a record. */
 export interface WalletLogRow {
@@ -99,21 +96,19 @@ export function walletLogPage(
   memberId: number,
   kind: WalletLogType,
   filter: LedgerFilter,
-): LedgerPage<WalletLogRow> {
-  const where = "member_id = ? AND kind = ? AND (? = '' OR substr(create_time, 1, length(?)) = ?)"
-  const params = [memberId, kind, filter.since, filter.since, filter.since]
-  const { total } = db
-    .prepare<unknown[], { total: number }>(
-      `SELECT COUNT(*) AS total FROM wallet_logs WHERE ${where}`,
-    )
-    .get(...params)!
-  const rows = db
-    .prepare<unknown[], WalletLogRow>(
-      `SELECT type, descirption, create_time, money_fen, service_image FROM wallet_logs
-       WHERE ${where} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...params, ...limitOffset(filter))
-  return { rows, total }
+): RowPage<WalletLogRow> {
+  const { since } = filter
+  return rowPage(
+    db,
+    {
+      select: 'type, descirption, create_time, money_fen, service_image',
+      from: 'wallet_logs',
+      where: `member_id = ? AND kind = ? AND ${MADE_IN}`,
+      params: [memberId, kind, since, since, since],
+      orderBy: NEWEST_FIRST,
+    },
+    filter,
+  )
 }
 
 export interface CashLogRow {
@@ -122,27 +117,19 @@ export interface CashLogRow {
 }
 
 /** The nurse's own withdrawals. */
-export function cashLogPage(
-  db: Db,
-  memberId: number,
-  filter: LedgerFilter,
-): LedgerPage<CashLogRow> {
-  const where = "member_id = ? AND (? = '' OR substr(create_time, 1, length(?)) = ?)"
-  const params = [memberId, filter.since, filter.since, filter.since]
-  const { total } = db
-    .prepare<unknown[], { total: number }>(`SELECT COUNT(*) AS total FROM cash_logs WHERE ${where}`)
-    .get(...params)!
-  const rows = db
-    .prepare<unknown[], CashLogRow>(
-      `SELECT create_time, money_fen FROM cash_logs WHERE ${where}
-       ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...params, ...limitOffset(filter))
-  return { rows, total }
-}
-
-function limitOffset({ pageNum, pageSize }: LedgerFilter): [number, number] {
-  return [pageSize, (pageNum - 1) * pageSize]
+export function cashLogPage(db: Db, memberId: number, filter: LedgerFilter): RowPage<CashLogRow> {
+  const { since } = filter
+  return rowPage(
+    db,
+    {
+      select: 'create_time, money_fen',
+      from: 'cash_logs',
+      where: `member_id = ? AND ${MADE_IN}`,
+      params: [memberId, since, since, since],
+      orderBy: NEWEST_FIRST,
+    },
+    filter,
+  )
 }
 
 /** A withdrawal as the console lists it. */

@@ -6,6 +6,7 @@ import {
   type WorkOrder,
 } from '../../../src/api/records/work'
 import type { Db } from './database'
+import { rowPage } from './paging'
 import { ADDRESSES, CASE_IMAGES, CUSTOMERS, REMARKS, SERVICES, pick } from './catalogue'
 import { refuse } from '../http/envelope'
 import { fileAddress, fileAddressList } from '../http/public-url'
@@ -191,18 +192,17 @@ export function nurseWorkOrderPage(
   const where = `nurse_id = ? AND deleted_by_nurse = 0
     AND (? IS NULL OR work_status IN (SELECT value FROM json_each(?)))
     AND (? = '' OR instr(service_name, ?) > 0)`
-  const params = [memberId, statuses, statuses, filter.serviceName, filter.serviceName]
-  const { total } = db
-    .prepare<unknown[], { total: number }>(
-      `SELECT COUNT(*) AS total FROM work_orders WHERE ${where}`,
-    )
-    .get(...params)!
-  const rows = db
-    .prepare<unknown[], WorkOrderRow>(
-      `SELECT * FROM work_orders WHERE ${where}
-       ORDER BY order_create_time DESC, work_id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...params, filter.pageSize, (filter.pageNum - 1) * filter.pageSize)
+  const { rows, total } = rowPage<WorkOrderRow>(
+    db,
+    {
+      select: '*',
+      from: 'work_orders',
+      where,
+      params: [memberId, statuses, statuses, filter.serviceName, filter.serviceName],
+      orderBy: 'order_create_time DESC, work_id DESC',
+    },
+    filter,
+  )
   return { rows, pages: Math.ceil(total / filter.pageSize) }
 }
 
