@@ -1,8 +1,6 @@
+import { WorkStatus } from '../../../src/api/records/work'
 import type { Db } from './database'
 import type { WorkOrderRow } from './work-orders'
-
-/** The grab hall's status: open for applications. */
-const OPEN_FOR_GRABBING = 8
 
 /**
  * Who may read an order's grab detail, which holds the patient's address and medical images.
@@ -10,7 +8,7 @@ const OPEN_FOR_GRABBING = 8
  * and a nurse whose application still waits for an answer. A declined application admits nothing.
  */
 export function mayReadGrabDetail(db: Db, order: WorkOrderRow, memberId: number): boolean {
-  if (order.work_status === OPEN_FOR_GRABBING || order.nurse_id === memberId) return true
+  if (order.work_status === WorkStatus.OPEN_FOR_GRAB || order.nurse_id === memberId) return true
   const waiting = db
     .prepare<[number, number], { id: number }>(
       "SELECT id FROM applications WHERE work_id = ? AND member_id = ? AND state = 'APPLIED'",
