@@ -143,6 +143,7 @@ describe('the order road', () => {
     await page.locator('input[name="systolicPressure"]').fill('122')
     const proof = await pickPhoto('证明材料', 'proof.png', [60, 170, 110])
     await photoSection('证明材料').getByText('上传成功').waitFor()
+    await expectAccessible(page, 'start record')
     await shot(page, 'record-start-done')
 
     const band = await readBand(page, proof)
@@ -217,6 +218,7 @@ describe('the order road', () => {
         buffer: await flatPhoto(page, { width: 1200, height: 900, rgb: [230, 220, 160] }),
       })
     await photoSection('上传发票照片').getByText('上传中...').waitFor()
+    await expectAccessible(page, 'end record, photos done, failed and uploading')
     await shot(page, 'record-end-three-states')
     const ends = countRequests(page, 'POST', /\/nurse\/work\/end\//)
     await button(page, '提交').dblclick()
@@ -323,6 +325,7 @@ describe('order detail', () => {
 
     await page.getByRole('tab', { name: '被服务人详情' }).click()
     await page.getByText('身份证号').waitFor()
+    await expectAccessible(page, 'order detail, served person')
     await shot(page, 'detail-served-person')
   })
 })
