@@ -24,6 +24,7 @@ import {
   nurseOrder,
   nurseOrders,
   readBand,
+  scriptsHolding,
   shot,
 } from './support/orders'
 
@@ -255,6 +256,8 @@ describe('the order road', () => {
     const serving = (await nurseOrders(token, 'SERVICE')).find(
       (order: WorkOrder) => order.workStatus === 3 && order.replenishmentList.length === 0,
     )!
+    // The QR library comes with the QR view, not with the detail; a message of its own tells its chunk.
+    const qrLibrary = scriptsHolding(page, 'No input text')
     await page.goto(appUrl(`/orders/detail?workId=${serving.workId}`))
     await page.getByText(`${serving.arriveTime}到达，正在服务中。`).waitFor()
     expect(await page.getByText('补款信息').count()).toBe(0)
@@ -268,6 +271,7 @@ describe('the order road', () => {
     await expectAccessible(page, 'payment form')
     await shot(page, 'payment-form')
 
+    expect(qrLibrary.urls).toEqual([])
     const fills = countRequests(page, 'POST', /\/nurse\/work\/fill\//)
     const cashier = page.waitForResponse((response) =>
       response.url().includes('/common/cashier/pay/NURSE/ALIPAY/NATIVE'),
@@ -275,6 +279,7 @@ describe('the order road', () => {
     await button(page, '确认').dblclick()
     const link = ((await (await cashier).json()) as { result: string }).result
     await page.locator('canvas.qr-code').waitFor()
+    await expect.poll(() => qrLibrary.urls.length).toBe(1)
     await page.getByText('支付宝', { exact: true }).waitFor()
     expect(fills.count).toBe(1)
     await expectAccessible(page, 'payment QR code')

@@ -102,6 +102,19 @@ export function countRequests(page: Page, method: string, path: RegExp) {
   }
 }
 
+/**
+ * The scripts fetched from now on whose text holds `mark`: a way to tell a library's chunk apart
+ * whatever name the build gave its file.
+ */
+export function scriptsHolding(page: Page, mark: string): { readonly urls: readonly string[] } {
+  const urls: string[] = []
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'script') return
+    if ((await response.text()).includes(mark)) urls.push(response.url())
+  })
+  return { urls }
+}
+
 /** A PNG of one flat colour, drawn in the page, for the photo pickers. */
 export async function flatPhoto(
   page: Page,
