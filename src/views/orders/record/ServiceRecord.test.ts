@@ -69,9 +69,11 @@ function uploader(wrapper: VueWrapper, title: string) {
   return section
 }
 
-async function pick(wrapper: VueWrapper, title: string, ...names: string[]): Promise<void> {
+async function pick(wrapper: VueWrapper, title: string, ...photos: (string | File)[]) {
   const input = uploader(wrapper, title).find('input[type="file"]')
-  const files = names.map((name) => new File(['pixels'], name, { type: 'image/jpeg' }))
+  const files = photos.map((photo) =>
+    typeof photo === 'string' ? new File(['pixels'], photo, { type: 'image/jpeg' }) : photo,
+  )
   Object.defineProperty(input.element, 'files', { value: files, configurable: true })
   await input.trigger('change')
   await flushPromises()
@@ -217,16 +219,22 @@ describe('the service record screen', () => {
     expect(screen.router.currentRoute.value.fullPath).toBe(target)
   })
 
-  it('stamps proof photos with the order number once it is known, and leaves invoices unstamped', async () => {
+  it('stamps proof photos with when they were taken and the order number once it is known, and leaves invoices unstamped', async () => {
     uploadsAnswerTheirNames()
     vi.mocked(getWork).mockResolvedValue(
       succeeded({ ...emptyWorkOrder(), workNo: 'ZQY2026122400012' }),
     )
     const wrapper = await screen.open('/orders/data?workId=12&type=END')
-    await pick(wrapper, '证明材料', 'a.jpg')
+    const takenAt = new Date(2026, 11, 20, 8, 30, 0).getTime()
+    await pick(
+      wrapper,
+      '证明材料',
+      new File(['pixels'], 'a.jpg', { type: 'image/jpeg', lastModified: takenAt }),
+    )
     await pick(wrapper, '上传发票照片', 'c.jpg')
     expect(stampPhoto).toHaveBeenCalledOnce()
     const lines = vi.mocked(stampPhoto).mock.calls[0]![1]
+    expect(lines[0]).toBe('时间 2026-12-20 08:30:00')
     expect(lines[1]).toBe('订单号码 ZQY2026122400012')
     expect(lines[2]).toBe('位置 114.1,30.5')
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { proofStampLines, stampFontSize } from './proof-stamp'
+import { proofStampLines, stampFontSize, takenAtOf } from './proof-stamp'
 
 // The drawing itself needs a real canvas; the end-to-end tests read its pixels in Chromium.
 describe('the proof stamp', () => {
@@ -23,5 +23,16 @@ describe('the proof stamp', () => {
     [4000, 96],
   ])('a photo %i px wide gets type of %i px', (width, size) => {
     expect(stampFontSize(width)).toBe(size)
+  })
+
+  // A photo picked from the gallery carries when it was taken; stamping the time of picking
+  // instead would let an old photo pass for this visit.
+  const now = new Date(2026, 11, 24, 10, 0, 0)
+  it.each([
+    ['a picked file', new File(['x'], 'a.jpg', { lastModified: takenAt.getTime() }), takenAt],
+    ['a file that does not say', new File(['x'], 'a.jpg', { lastModified: 0 }), now],
+    ['a photo straight from the camera', new Blob(['x']), now],
+  ])('takes the time of %s', (_case, photo, time) => {
+    expect(takenAtOf(photo, now)).toEqual(time)
   })
 })

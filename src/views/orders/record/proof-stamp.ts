@@ -18,6 +18,15 @@ export function proofStampLines({ takenAt, workNo, workId, position }: ProofFact
   ]
 }
 
+/**
+ * When the photo was taken: a picked file says so in its modification time, which is what makes
+ * an old gallery photo show its own date rather than pass for this visit. A photo straight from
+ * the camera, or a file that does not say, was taken now.
+ */
+export function takenAtOf(photo: Blob, now = new Date()): Date {
+  return photo instanceof File && photo.lastModified > 0 ? new Date(photo.lastModified) : now
+}
+
 /** The band's type size follows the photo's width, so it stays legible after shrinking. */
 export function stampFontSize(width: number): number {
   return Math.min(96, Math.max(12, Math.round(width * 0.032)))

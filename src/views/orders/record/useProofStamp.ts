@@ -1,5 +1,5 @@
 import { LocationService } from '@/core/device'
-import { proofStampLines, stampPhoto } from './proof-stamp'
+import { proofStampLines, stampPhoto, takenAtOf } from './proof-stamp'
 
 /**
  * The uploader's `prepare` for proof photos: stamps each one with when it was taken, for which
@@ -9,7 +9,7 @@ import { proofStampLines, stampPhoto } from './proof-stamp'
 export function useProofStamp(order: () => { workNo: string; workId: number }) {
   const location = new LocationService()
   return async (photo: Blob): Promise<Blob> => {
-    const takenAt = new Date()
+    const takenAt = takenAtOf(photo)
     const position = await location.getLocation()
     const { workNo, workId } = order()
     return stampPhoto(photo, proofStampLines({ takenAt, workNo, workId, position }))
