@@ -139,6 +139,11 @@ describe('the order road', () => {
     // The start record, opened from the card in the list: no way back to detail.
     await button(card(page, workId), '开始服务').click()
     await page.waitForURL(appUrl(`/orders/data?workId=${workId}&type=START`))
+    // A record that fits the screen does not scroll, or the first field slips under the header.
+    await page.locator('input[name="breathe"]').waitFor()
+    expect(
+      await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight),
+    ).toBeLessThanOrEqual(0)
     await page.locator('input[name="breathe"]').fill('18')
     await page.locator('input[name="heart"]').fill('76')
     await page.locator('input[name="systolicPressure"]').fill('122')
