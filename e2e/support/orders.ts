@@ -184,6 +184,16 @@ export function readBand(page: Page, address: string): Promise<BandReading> {
 export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.ORDER_SHOTS_DIR
   if (!dir) return
+  // A pop-up still sliding in would be caught below the screen's edge.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  )
   await page.screenshot({ path: `${dir}/${name}.png` })
 }
 
