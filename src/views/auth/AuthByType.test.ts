@@ -11,7 +11,7 @@ import {
   succeeded,
 } from '@/test-support/screen-harness'
 import { closeLastToast, fill, toastTexts } from '@/test-support/screen-actions'
-import { buttonByText, fieldInput, hasButton } from '@/test-support/screen-queries'
+import { buttonByText, fieldInput, hasButton, ruleMessages } from '@/test-support/screen-queries'
 import AuthByType from './AuthByType.vue'
 
 vi.mock('@/api/qualification', async () => ({
@@ -77,6 +77,16 @@ describe('AuthByType', () => {
     await flushPromises()
     expect(screen.router.currentRoute.value.path).toBe('/auth-list')
     expect(submitAuthByType).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['nurseOtherAuthOrganization', '请填写执业机构'],
+    ['nurseOtherAuthProf', '请填写职称'],
+  ])('%s left empty shows "%s" when it loses focus', async (name, message) => {
+    const wrapper = await screen.open('/auth-by-type?phone=13800000000&type=nurseRehab')
+    await fieldInput(wrapper, name).trigger('blur')
+    await flushPromises()
+    expect(ruleMessages(wrapper)).toEqual([message])
   })
 
   it('the start cell shows its prompt until a turned date is written', async () => {
