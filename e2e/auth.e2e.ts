@@ -13,6 +13,7 @@ import {
 } from './support/app'
 import { NURSE, button, requestSmsCode, signInByPassword, tickConsent } from './support/account'
 import { expectAccessible } from './support/axe'
+import { shot } from './support/grab'
 import { samplePhoto } from './support/sample-photo'
 
 let phone: PhonePage
@@ -117,6 +118,7 @@ describe('real-name authentication', () => {
     await registerNurse(page, number)
     await page.getByText('实名护士认证').first().waitFor()
     await expectAccessible(page, 'real-name authentication, empty')
+    await shot(page, 'id-auth-empty')
 
     await fillRealNameForm(page)
     const today = new Date().toISOString().slice(0, 10)
@@ -139,6 +141,7 @@ describe('real-name authentication', () => {
 
     await page.getByRole('radio').click()
     await expectAccessible(page, 'real-name authentication, filled')
+    await shot(page, 'id-auth-filled')
     await button(page, '提交').dblclick()
     await page.getByText('提交认证资料成功, 请耐心等待审核!').waitFor()
     await page.waitForURL(appUrl('/login'))
@@ -184,6 +187,7 @@ describe('real-name authentication', () => {
     await pickPhoto(page, '点击拍摄/上传人像面')
     await page.getByRole('button', { name: '上传失败' }).waitFor()
     await expectAccessible(page, 'real-name authentication, a failed photo')
+    await shot(page, 'id-auth-failed-photo')
 
     await page.getByRole('button', { name: '上传失败' }).click()
     await expect.poll(() => doneStrips(page).count()).toBe(1)
@@ -203,6 +207,7 @@ describe('typed qualifications', () => {
     expect(await row('按摩师认证').textContent()).toContain('拒绝')
     expect(await row('护理员认证').textContent()).toContain('未认证')
     await expectAccessible(page, 'qualification list')
+    await shot(page, 'auth-list')
 
     await row('护理员认证').click()
     await page.waitForURL(appUrl(`/auth-by-type?phone=${NURSE.phone}&type=nurseTend`))
@@ -216,6 +221,7 @@ describe('typed qualifications', () => {
     await pickPhoto(page, '点击拍摄/上传照片')
     await expect.poll(() => doneStrips(page).count()).toBe(1)
     await expectAccessible(page, 'typed qualification, nursing assistant')
+    await shot(page, 'auth-by-type-tend')
 
     const submissions = requestsTo(page, 'POST', `${apiUrl()}/nurse/info/TEND/auth`)
     await button(page, '提交').dblclick()
@@ -236,9 +242,11 @@ describe('typed qualifications', () => {
     await page.getByPlaceholder('请填写职称').waitFor()
     await page.getByText('开始从业时间').waitFor()
     await expectAccessible(page, 'typed qualification, rehabilitation')
+    await shot(page, 'auth-by-type-rehab')
 
     await page.goto(appUrl(`/auth-by-type?phone=${NURSE.phone}&type=nurseDoctor`))
     await page.getByText('认证类型不存在').waitFor()
+    await shot(page, 'auth-by-type-unknown')
     await button(page, '返回资质认证').click()
     await page.waitForURL(appUrl(`/auth-list?phone=${NURSE.phone}`))
   })
