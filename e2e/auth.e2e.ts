@@ -96,6 +96,14 @@ async function fillRealNameForm(target: Page): Promise<void> {
   await expect.poll(() => doneStrips(target).count()).toBe(4)
 }
 
+/** Everything the page keeps in web storage, keys and values, as one text. */
+const webStorageText = (target: Page) =>
+  target.evaluate(() =>
+    [localStorage, sessionStorage]
+      .flatMap((store) => Object.entries(store).map(([key, value]) => `${key}=${value}`))
+      .join('\n'),
+  )
+
 /** The platform console, as its staff would use it: the application's row, then a decision. */
 async function reviewInConsole(number: string, title: string, decision: '通过' | '拒绝') {
   const consolePage = await phone.context.newPage()
@@ -133,6 +141,9 @@ describe('real-name authentication', () => {
     await page.waitForURL(appUrl(`/id-auth?from=register&phone=${number}`))
     expect(await page.getByPlaceholder('请填写姓名').inputValue()).toBe('赵敏')
     expect(await doneStrips(page).count()).toBe(4)
+    // Identity documents are held for the agreement's round trip in memory, never stored.
+    const stored = await webStorageText(page)
+    for (const kept of ['赵敏', '42010519920315004x', '/files/']) expect(stored).not.toContain(kept)
 
     const submissions = requestsTo(page, 'POST', `${apiUrl()}/nurse/member/auth/`)
     await button(page, '提交').click()
