@@ -31,6 +31,7 @@ vi.mock('@/api/work', async () => ({
 }))
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
 vi.mock('@/core/device', () => ({
+  defaultPosition: { longitude: '114.174648', latitude: '30.507031' },
   LocationService: class {
     getLocation = vi.fn(async () => ({ longitude: '114.1', latitude: '30.5' }))
   },

@@ -3,7 +3,7 @@ import { proofStampLines, stampFontSize, takenAtOf } from './proof-stamp'
 
 // The drawing itself needs a real canvas; the end-to-end tests read its pixels in Chromium.
 describe('the proof stamp', () => {
-  const position = { longitude: '114.174648', latitude: '30.507031' }
+  const position = { longitude: '114.305393', latitude: '30.593099' }
   const takenAt = new Date(2026, 11, 24, 9, 5, 7)
 
   it.each([
@@ -13,8 +13,14 @@ describe('the proof stamp', () => {
     expect(proofStampLines({ takenAt, workNo, workId, position })).toEqual([
       '时间 2026-12-24 09:05:07',
       line,
-      '位置 114.174648,30.507031',
+      '位置 114.305393,30.593099',
     ])
+  })
+
+  it('says the place is unknown when there was no fix', () => {
+    expect(proofStampLines({ takenAt, workNo: '', workId: 12, position: undefined })[2]).toBe(
+      '位置 未知',
+    )
   })
 
   it.each([

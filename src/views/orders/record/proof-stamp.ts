@@ -7,14 +7,15 @@ export interface ProofFacts {
   /** The order number people see; the order's id when the number is not known yet. */
   workNo: string
   workId: number
-  position: Pick<LocationFix, 'longitude' | 'latitude'>
+  /** Undefined when no fix could be had: a stand-in place must not pass for where it was taken. */
+  position: Pick<LocationFix, 'longitude' | 'latitude'> | undefined
 }
 
 export function proofStampLines({ takenAt, workNo, workId, position }: ProofFacts): string[] {
   return [
     `时间 ${dayjs(takenAt).format('YYYY-MM-DD HH:mm:ss')}`,
     workNo ? `订单号码 ${workNo}` : `订单编号 ${workId}`,
-    `位置 ${position.longitude},${position.latitude}`,
+    position ? `位置 ${position.longitude},${position.latitude}` : '位置 未知',
   ]
 }
 
