@@ -76,7 +76,7 @@ describe('personal center', () => {
       '98%',
       '36',
     ])
-    expect(await page.locator('.person-center__balance').innerText()).toMatch(/^¥\d+(\.\d+)?$/)
+    expect(await page.locator('.person-center__balance').innerText()).toMatch(/^¥\d+\.\d{2}$/)
     await expect
       .poll(() =>
         page

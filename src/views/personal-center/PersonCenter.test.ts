@@ -67,7 +67,7 @@ function figures(wrapper: VueWrapper): string[] {
 }
 
 describe('PersonCenter', () => {
-  it('shows 0%, 0 and ¥0 before the answers arrive, then the nurse', async () => {
+  it('shows 0%, 0 and ¥0 before the answers arrive, then the balance as money and the nurse', async () => {
     const wallet = deferred<WalletInfo | undefined>()
     const record = deferred<RequestOutcome<NurseSummary>>()
     vi.mocked(getWalletBalance).mockReturnValue(wallet.promise)
@@ -78,9 +78,10 @@ describe('PersonCenter', () => {
     expect(wrapper.find('.person-center__balance').text()).toBe('¥0')
     expect(wrapper.find('.person-center__name').text()).toBe('')
 
-    wallet.resolve({ currentMoney: 1033.5, canMoney: 900 })
+    // The wallet's money text: two decimals, cut, not rounded.
+    wallet.resolve({ currentMoney: 1033.567, canMoney: 900 })
     await flushPromises()
-    expect(wrapper.find('.person-center__balance').text()).toBe('¥1033.5')
+    expect(wrapper.find('.person-center__balance').text()).toBe('¥1033.56')
     expect(figures(wrapper)).toEqual(['0%', '0'])
 
     record.resolve(succeeded(NURSE))

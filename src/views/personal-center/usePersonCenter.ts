@@ -8,6 +8,7 @@ import {
 } from '@/api/member'
 import { getWalletBalance } from '@/api/wallet'
 import { useScopedTimers, useScopeSignal } from '@/core/kit'
+import { getFloatStr } from '@/core/money'
 import { clearToast, showToast } from '@/core/toast'
 import { paths } from '@/router/paths'
 import { headerFrom, initialHeader } from './nurse-header'
@@ -33,7 +34,8 @@ export function usePersonCenter() {
     // On failure the wallet read itself leads to sign-in; nothing more is asked for then.
     const wallet = await getWalletBalance(router, signal)
     if (!wallet || signal.aborted) return
-    nurseBalance.value = String(wallet.currentMoney)
+    // The same money text as the wallet screen, so the two never disagree on a balance.
+    nurseBalance.value = getFloatStr(wallet.currentMoney)
 
     showToast('loading', '加载中...')
     try {
