@@ -9,6 +9,7 @@ import {
   phonePerTest,
   resetDemoData,
   seedSession,
+  shot,
   storeKey,
 } from './support/app'
 import { NURSE, signInByPassword } from './support/account'
@@ -85,6 +86,7 @@ describe('personal center', () => {
       )
       .toBeGreaterThan(0)
     await expectAccessible(page, 'personal center')
+    await shot(page, 'personal-center')
 
     await menuRow('客服电话').click()
     const lines = page.locator('.service-popup__line')
@@ -95,6 +97,7 @@ describe('personal center', () => {
       '投诉与建议: 4008806124',
     ])
     await expectAccessible(page, 'customer-service pop-up')
+    await shot(page, 'customer-service')
     await page.getByRole('button', { name: '关闭' }).first().click()
     await lines.first().waitFor({ state: 'hidden' })
 
@@ -109,6 +112,7 @@ describe('personal center', () => {
     const name = page.getByPlaceholder('请填写姓名')
     await expect.poll(() => name.inputValue()).toBe('李芳')
     await expectAccessible(page, 'profile')
+    await shot(page, 'profile')
 
     const saves = requestsTo('/nurse/info/update', 'PUT')
     await name.fill('李芳芳')
@@ -120,6 +124,7 @@ describe('personal center', () => {
     await page.locator('.van-cell', { hasText: '出生年月' }).click()
     await page.getByText('日期', { exact: true }).waitFor()
     await expectAccessible(page, 'birth date picker')
+    await shot(page, 'birth-picker')
     await page.getByRole('button', { name: '确认' }).click()
     await page.locator('.van-toast', { hasText: '1991-05-12' }).waitFor()
     await expect.poll(() => saves.length).toBe(2)
@@ -134,6 +139,7 @@ describe('personal center', () => {
     await page.getByText('请输入正确的姓名').waitFor()
     await page.getByText('请输入正确的手机号').waitFor()
     await expectAccessible(page, 'add-contact pop-up with rule messages')
+    await shot(page, 'add-contact-rules')
     await page.getByPlaceholder('请输入姓名').fill('王小五')
     await page.getByPlaceholder('请输入手机号').fill('13712345678')
     await page.getByRole('button', { name: '保存' }).dblclick()
@@ -164,6 +170,7 @@ describe('personal center', () => {
     await row.locator('.van-button', { hasText: '删除' }).dispatchEvent('click')
     await page.getByText('确认删除么?').waitFor()
     await expectAccessible(page, 'delete confirmation')
+    await shot(page, 'delete-contact')
     await page.getByRole('button', { name: '确认' }).dblclick()
     await page.getByText('删除成功').waitFor()
     await row.waitFor({ state: 'detached' })
@@ -180,6 +187,7 @@ describe('personal center', () => {
     await menuRow('设置').click()
     await page.waitForURL(appUrl('/settings'))
     await expectAccessible(page, 'settings')
+    await shot(page, 'settings')
     const versionChecks = requestsTo('/nurse/member/checkCurrentVersion', 'GET')
     await page.locator('.van-cell', { hasText: '检查更新' }).dblclick()
     await page.getByText('当前是最新版本!').waitFor()
@@ -252,6 +260,7 @@ describe('settings', () => {
     await page.locator('.van-cell', { hasText: '清除缓存' }).click()
     await page.getByText('确定清除本地缓存？').waitFor()
     await expectAccessible(page, 'cache clearing confirmation')
+    await shot(page, 'clear-cache')
     await page.getByRole('button', { name: '确认' }).click()
     await page.getByText('清除成功').waitFor()
     expect(await page.evaluate(() => caches.keys())).toEqual([])
@@ -263,6 +272,7 @@ describe('settings', () => {
     await page.waitForURL(appUrl('/settings/about-us'))
     await page.getByText('芷青源护理站').waitFor()
     await expectAccessible(page, 'about page')
+    await shot(page, 'about')
     await page.locator('.van-nav-bar__left').click()
     await page.waitForURL(appUrl('/settings'))
   })
@@ -278,6 +288,7 @@ describe('problem feedback', () => {
     ])
     await page.getByText('补充描述和凭证(2/4)').waitFor()
     await expectAccessible(page, 'problem feedback with two photos')
+    await shot(page, 'feedback')
 
     const reports = requestsTo('/nurse/feedback', 'POST')
     await page.getByRole('button', { name: '提交' }).dblclick()
@@ -311,6 +322,7 @@ describe('article', () => {
     expect(await page.locator('.article__content h3').first().innerText()).toBe('一、出发前')
     expect(await page.locator('.article__content strong').first().innerText()).toBe('提前电话联系')
     await expectAccessible(page, 'article')
+    await shot(page, 'article')
     await page.locator('.van-nav-bar__left').click()
     await page.waitForURL(appUrl('/portal/home'))
   })

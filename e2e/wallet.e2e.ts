@@ -1,6 +1,3 @@
-import { mkdirSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import type { RecordPage, WalletInfo, WalletLog } from '@/api/records/wallet'
@@ -14,12 +11,10 @@ import {
   phonePerTest,
   resetDemoData,
   seedSession,
+  shot,
 } from './support/app'
 import { NURSE } from './support/account'
 import { expectAccessible } from './support/axe'
-
-/** Screenshots for a person to look at; outside the repository, never committed. */
-const SHOTS = process.env.WALLET_SHOTS_DIR ?? join(tmpdir(), 'shots-wallet')
 
 let page: Page
 let token: string
@@ -58,11 +53,6 @@ function recordRequests(match: (request: Request) => boolean): Request[] {
 
 const isPost = (path: string) => (request: Request) =>
   request.method() === 'POST' && new URL(request.url()).pathname === path
-
-async function shot(name: string) {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) })
-}
 
 const rowTitles = () => page.locator('.ledger-row__title').allTextContents()
 
@@ -125,14 +115,14 @@ describe('wallet', () => {
     await expectAccessible(page, 'wallet, service ledger while it loads more')
     await page.getByText('没有更多了').waitFor()
     await expectAccessible(page, 'wallet, service ledger')
-    await shot('wallet-revenue')
+    await shot(page, 'wallet-revenue')
 
     await page.getByRole('tab', { name: '提现审核' }).click()
     await expect.poll(rowTitles).toContain('提现-审核中')
     expect(new Set(await rowTitles())).toEqual(new Set(['提现-审核中']))
     await page.getByText('没有更多了').waitFor()
     await expectAccessible(page, 'wallet, withdrawals')
-    await shot('wallet-withdrawals')
+    await shot(page, 'wallet-withdrawals')
 
     await page.getByRole('button', { name: '提现', exact: true }).click()
     await page.waitForURL(appUrl('/wallet/withdrawal'))
@@ -140,7 +130,7 @@ describe('wallet', () => {
     await page.getByRole('button', { name: '选择银行卡' }).click()
     await page.getByRole('radio').first().waitFor()
     await expectAccessible(page, 'withdrawal with the card sheet')
-    await shot('withdrawal-sheet')
+    await shot(page, 'withdrawal-sheet')
 
     await page.getByRole('link', { name: '添加银行卡' }).click()
     await page.waitForURL(appUrl('/wallet/addCard'))
@@ -152,7 +142,7 @@ describe('wallet', () => {
     await page.getByPlaceholder('请输入开户行').fill('中国工商银行')
     await page.getByRole('button', { name: '添加' }).click()
     await expectAccessible(page, 'add card with a rule message')
-    await shot('add-card-rule')
+    await shot(page, 'add-card-rule')
     expect(cardPosts).toHaveLength(0)
 
     const number = '622202100112345' + luhnCheckDigit('622202100112345')
@@ -169,7 +159,7 @@ describe('wallet', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await page.getByRole('button', { name: '提现至银行卡 中国工商银行 24小时内到账' }).waitFor()
     await page.locator('.card-sheet').waitFor({ state: 'hidden' })
-    await shot('withdrawal-card-chosen')
+    await shot(page, 'withdrawal-card-chosen')
 
     const cashTotal = async () =>
       (await api<RecordPage<unknown>>('/nurse/wallet/cash?pageNum=1&pageSize=1')).result.total
@@ -184,7 +174,7 @@ describe('wallet', () => {
     expect(await cashTotal()).toBe(cashBefore + 1)
     expect(new URL(withdrawals[0]!.url()).searchParams.get('money')).toBe(String(wallet.canMoney))
     await expectAccessible(page, 'withdrawal success')
-    await shot('succeed')
+    await shot(page, 'succeed')
 
     await page.getByRole('button', { name: '关闭' }).click()
     await page.waitForURL(appUrl('/wallet/index'))

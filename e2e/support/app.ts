@@ -2,6 +2,7 @@
 export { apiUrl, appUrl, commonUrl } from './urls'
 export { newPhonePage, seedSession, storeKey, type PhonePage } from './phone-page'
 export { phonePerTest, type PhonePerTestOptions } from './phone-per-test'
+export { shot } from './shots'
 export {
   apiLogin,
   clearDemoFaults,
