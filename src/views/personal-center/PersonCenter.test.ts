@@ -109,11 +109,15 @@ describe('PersonCenter', () => {
     expect(screen.router.currentRoute.value.path).toBe('/login')
   })
 
-  it('asks for nothing more when the wallet fails', async () => {
+  it('asks for nothing more when the wallet fails, and its sign-in jump ends with the screen', async () => {
     vi.mocked(getWalletBalance).mockResolvedValue(undefined)
-    await open()
+    const wrapper = await open()
     expect(listMembers).toHaveBeenCalledOnce()
     expect(getNurseInfo).not.toHaveBeenCalled()
+    const signal = vi.mocked(getWalletBalance).mock.calls[0]![1]!
+    expect(signal.aborted).toBe(false)
+    wrapper.unmount()
+    expect(signal.aborted).toBe(true)
   })
 
   it('opens the wallet from its strip without opening the profile', async () => {

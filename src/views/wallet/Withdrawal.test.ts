@@ -203,6 +203,16 @@ describe('withdrawal screen', () => {
     await vi.waitFor(() => expect(screen.router.currentRoute.value.path).toBe('/wallet/withdrawal'))
   })
 
+  it('reads the balance for itself: its sign-in jump ends with the screen', async () => {
+    vi.mocked(getWalletBalance).mockResolvedValue(undefined)
+    const wrapper = await screen.open('/wallet/withdrawal')
+    expect(getBankCards).not.toHaveBeenCalled()
+    const signal = vi.mocked(getWalletBalance).mock.calls[0]![1]!
+    expect(signal.aborted).toBe(false)
+    wrapper.unmount()
+    expect(signal.aborted).toBe(true)
+  })
+
   it.each([
     ['/wallet/withdrawal', '/wallet/index'],
     ['/wallet/withdrawal?prev=/portal/personal-center', '/portal/personal-center'],
