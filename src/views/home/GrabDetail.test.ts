@@ -160,6 +160,26 @@ describe('applying', () => {
     expect(signGrabOrder).not.toHaveBeenCalled()
   })
 
+  it('keeps a failed report for its retry, and applies with it once the retry has reached the server', async () => {
+    vi.mocked(uploadFile).mockResolvedValueOnce(refused())
+    const view = await openDetail()
+    await pickReport(view)
+    await button(view, '立即抢约')!.trigger('click')
+    await flushPromises()
+    expect(signGrabOrder).not.toHaveBeenCalled()
+    expect(view.find('.van-uploader__preview').text()).toContain('上传失败')
+
+    vi.mocked(uploadFile).mockResolvedValueOnce(succeeded('http://files/report.jpg'))
+    await view.find('.van-uploader__preview-image').trigger('click')
+    await flushPromises()
+    expect(uploadFile).toHaveBeenCalledTimes(2)
+    await button(view, '立即抢约')!.trigger('click')
+    await flushPromises()
+    expect(vi.mocked(signGrabOrder).mock.calls[0]![0]).toMatchObject({
+      nucleicReportImages: 'http://files/report.jpg',
+    })
+  })
+
   it('sends the query texts, the answers and the uploaded report once per tap, then shows "等待派单"', async () => {
     vi.mocked(uploadFile).mockResolvedValue(succeeded('http://files/report.jpg'))
     const view = await openDetail()
