@@ -5,6 +5,7 @@ import { installAuth } from './http/auth'
 import { installCors } from './http/cors'
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/errors'
 import { faultHook } from './http/faults'
+import { refuseHostlessRequests } from './http/host-header'
 import { installFormBody, parseForm } from './http/form-body'
 import { MAX_UPLOAD_BYTES } from './http/image-type'
 import { accountRoutes } from './routes/account'
@@ -27,9 +28,12 @@ async function baseService(context: DemoContext): Promise<FastifyInstance> {
     logger: false,
     frameworkErrors,
     clientErrorHandler,
+    // The Host check is made by refuseHostlessRequests, which answers in the envelope.
+    http: { requireHostHeader: false },
     routerOptions: { querystringParser: parseForm },
   })
   installErrorHandling(app, (error) => console.error('[demo server] unexpected error:', error))
+  refuseHostlessRequests(app)
   await installCors(app)
   installFormBody(app)
   app.addHook('onRequest', faultHook(context.faults))

@@ -78,6 +78,13 @@ describe('requests the HTTP parser refuses', () => {
       status: 400,
       message: '请求内容长度不正确',
     },
+    {
+      name: 'an HTTP/1.1 request without a Host header',
+      service: () => demo.apiUrl,
+      request: 'GET /nurse/info HTTP/1.1\r\n\r\n',
+      status: 400,
+      message: '请求无效',
+    },
   ])('answers $name with the envelope', async ({ service, request, status, message }) => {
     const answer = await rawExchange(service(), request)
     const [head = '', body = ''] = answer.split('\r\n\r\n')
