@@ -23,18 +23,28 @@ const demo = useDemoServer({
   limits: { sessionTtlMs: 2 * DAY },
 })
 
-/** Resets the phone's password the way the forgotten-password screen does. */
-async function resetPassword(server: ServerUrls, phone: string, password: string): Promise<void> {
+/** The grant the forgotten-password screen gets for a right SMS code. */
+async function resetGrant(server: ServerUrls, phone: string): Promise<string> {
   const code = await smsCode(server, phone, 'NURSE_UPDATE_PASSWORD')
   const grant = await call<string>(`${server.apiUrl}/nurse/member/sms/verify/password`, {
     method: 'POST',
     form: { userPhone: phone, code },
   })
+  return grant.envelope.result
+}
+
+async function setPasswordWith(server: ServerUrls, phone: string, grant: string, password: string) {
   const { envelope } = await call(`${server.apiUrl}/nurse/member/sms/update/password`, {
     method: 'POST',
-    form: { userPassword: password, userPhone: phone, uuid: grant.envelope.result, lastCenter: '' },
+    form: { userPassword: password, userPhone: phone, uuid: grant, lastCenter: '' },
   })
-  expect(envelope.success).toBe(true)
+  return envelope.success
+}
+
+/** Resets the phone's password the way the forgotten-password screen does. */
+async function resetPassword(server: ServerUrls, phone: string, password: string): Promise<void> {
+  const grant = await resetGrant(server, phone)
+  expect(await setPasswordWith(server, phone, grant, password)).toBe(true)
 }
 
 function review(server: ServerUrls, phone: string, type: string, state: number) {
@@ -96,6 +106,14 @@ describe('sessions end', () => {
     expect(await uuidCode(uuid)).toBe(200)
     await resetPassword(demo, APPLICANT.phone, 'renewed-99')
     expect(await uuidCode(uuid)).toBe(401)
+  })
+
+  it('ends every other reset grant of the phone once its password is set', async () => {
+    const earlier = await resetGrant(demo, NURSE.phone)
+    later(61_000) // past the wait before the next code may be sent
+    const used = await resetGrant(demo, NURSE.phone)
+    expect(await setPasswordWith(demo, NURSE.phone, used, 'renewed-99')).toBe(true)
+    expect(await setPasswordWith(demo, NURSE.phone, earlier, 'taken-over-1')).toBe(false)
   })
 })
 

@@ -51,3 +51,13 @@ export function endMemberSessions(db: Db, memberId: number): void {
     "DELETE FROM credentials WHERE member_id = ? AND kind IN ('session', 'applicant')",
   ).run(memberId)
 }
+
+/**
+ * Ends the member's password-reset grants. Once a password is set, a grant fetched earlier (by
+ * her on another try, or by whoever read a code) must not set it again behind her back.
+ */
+export function endPasswordResetGrants(db: Db, memberId: number): void {
+  db.prepare("DELETE FROM credentials WHERE member_id = ? AND kind = 'password-reset'").run(
+    memberId,
+  )
+}

@@ -1,7 +1,7 @@
 import type { AuthStates, AuthType } from '../../../src/api/records/qualification'
 import type { Db } from './database'
 import { hashPasswordSync } from '../security/passwords'
-import { endMemberSessions } from './credentials'
+import { endMemberSessions, endPasswordResetGrants } from './credentials'
 import { dateTimeText } from '../time'
 
 export interface MemberRow {
@@ -98,10 +98,11 @@ export function setPushId(db: Db, memberId: number, pushId: string): void {
   db.prepare('UPDATE members SET push_id = ? WHERE id = ?').run(pushId, memberId)
 }
 
-/** A new password (hashed with `hashPassword`) ends every session of the old one. */
+/** A new password (hashed with `hashPassword`) ends every session and reset grant of the old one. */
 export function setPasswordHash(db: Db, memberId: number, passwordHash: string): void {
   db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId)
   endMemberSessions(db, memberId)
+  endPasswordResetGrants(db, memberId)
 }
 
 export function authStates(db: Db, memberId: number): AuthStates {
