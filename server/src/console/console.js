@@ -8,6 +8,9 @@ function show(message, failed) {
   status.className = failed ? 'error' : ''
 }
 
+// For a refresh nobody waits on: what went wrong goes to the status line.
+const showFailure = (error) => show(error.message, true)
+
 async function call(method, path, body) {
   const response = await fetch(`/__demo${path}`, {
     method,
@@ -103,19 +106,25 @@ function detailsCell(details) {
   return td
 }
 
+// A stored picture that opens full size in a tab of its own, the console left as it was.
+function pictureLink(address, label) {
+  const link = document.createElement('a')
+  link.href = address
+  link.target = '_blank'
+  link.rel = 'noopener noreferrer'
+  const image = document.createElement('img')
+  image.src = address
+  image.alt = label
+  link.append(image)
+  return { link, image }
+}
+
 function photosCell(photos) {
   const td = document.createElement('td')
   td.className = 'photos'
   for (const { label, address } of photos) {
-    const link = document.createElement('a')
-    link.href = address
-    link.target = '_blank'
-    link.rel = 'noopener noreferrer'
-    const image = document.createElement('img')
-    image.src = address
-    image.alt = label
+    const { link, image } = pictureLink(address, label)
     image.title = label
-    link.append(image)
     td.append(link)
   }
   return td
@@ -181,7 +190,7 @@ document
 
 document
   .getElementById('refresh-locus')
-  .addEventListener('click', () => refreshLocus().catch((error) => show(error.message, true)))
+  .addEventListener('click', () => refreshLocus().catch(showFailure))
 
 document.getElementById('sms-form').addEventListener('submit', async (event) => {
   event.preventDefault()
@@ -206,21 +215,14 @@ document.getElementById('qualification-form').addEventListener('submit', (event)
   )
 })
 
-Promise.all([refresh(), refreshLocus()]).catch((error) => show(error.message, true))
+Promise.all([refresh(), refreshLocus()]).catch(showFailure)
 
 // Problem reports as the nurses sent them; each picture links to the stored file.
 function pictureCell(addresses) {
   const td = document.createElement('td')
   for (const address of addresses) {
-    const link = document.createElement('a')
-    link.href = address
-    link.target = '_blank'
-    link.rel = 'noopener'
-    const img = document.createElement('img')
-    img.src = address
-    img.alt = '反馈图片'
-    img.className = 'feedback-picture'
-    link.append(img)
+    const { link, image } = pictureLink(address, '反馈图片')
+    image.className = 'feedback-picture'
     td.append(link)
   }
   return td
@@ -238,9 +240,9 @@ async function refreshFeedback() {
 
 document
   .getElementById('refresh-feedback')
-  .addEventListener('click', () => refreshFeedback().catch((error) => show(error.message, true)))
+  .addEventListener('click', () => refreshFeedback().catch(showFailure))
 
-refreshFeedback().catch((error) => show(error.message, true))
+refreshFeedback().catch(showFailure)
 
 // Withdrawals: the platform pays out what a nurse asked to withdraw.
 const WITHDRAWAL_LABELS = { REVIEW: '审核中', PAID: '已打款' }
@@ -266,4 +268,4 @@ async function refreshWithdrawals() {
   ])
 }
 
-refreshWithdrawals().catch((error) => show(error.message, true))
+refreshWithdrawals().catch(showFailure)
