@@ -32,10 +32,8 @@ vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
 vi.mock('@/core/url/open-uri', () => ({ placeCall: vi.fn(() => true) }))
 vi.mock('qrcode', () => ({ toCanvas: vi.fn(async () => undefined) }))
 vi.mock('../item/confirm', () => ({ confirmCardAction: vi.fn() }))
-vi.mock('@/core/device', () => ({
-  LocationService: class {
-    getLocation = vi.fn(async () => ({ longitude: '114.1', latitude: '30.5' }))
-  },
+vi.mock('@/core/device', async () => ({
+  LocationService: (await import('@/test-support/device-stand-ins')).FixedLocationService,
 }))
 
 const screen = screenUnderTest(OrderDetail)

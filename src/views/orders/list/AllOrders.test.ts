@@ -22,10 +22,8 @@ vi.mock('@/api/work', async () => ({
 }))
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
 vi.mock('../item/confirm', () => ({ confirmCardAction: vi.fn() }))
-vi.mock('@/core/device', () => ({
-  LocationService: class {
-    getLocation = vi.fn(async () => ({ longitude: '114.1', latitude: '30.5' }))
-  },
+vi.mock('@/core/device', async () => ({
+  LocationService: (await import('@/test-support/device-stand-ins')).FixedLocationService,
 }))
 
 const screen = screenUnderTest(AllOrders)

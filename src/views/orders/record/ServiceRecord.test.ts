@@ -30,11 +30,9 @@ vi.mock('@/api/work', async () => ({
   endWork: vi.fn(),
 }))
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
-vi.mock('@/core/device', () => ({
+vi.mock('@/core/device', async () => ({
   defaultPosition: { longitude: '114.174648', latitude: '30.507031' },
-  LocationService: class {
-    getLocation = vi.fn(async () => ({ longitude: '114.1', latitude: '30.5' }))
-  },
+  LocationService: (await import('@/test-support/device-stand-ins')).FixedLocationService,
   CameraService: class {
     takePhoto = vi.fn()
   },
