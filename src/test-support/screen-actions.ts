@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { showToast } from '@/core/toast'
 import { buttonByText, fieldInput } from './screen-queries'
 
@@ -25,6 +25,18 @@ export async function doubleTap(wrapper: VueWrapper, text: string): Promise<void
 export async function fill(wrapper: VueWrapper, fields: Record<string, string>): Promise<void> {
   for (const [name, value] of Object.entries(fields))
     await fieldInput(wrapper, name).setValue(value)
+}
+
+/**
+ * Hands `files` to a file input as the system picker would: jsdom lets no script set `files`, so
+ * it is defined on the element before the change the uploader listens for.
+ */
+export async function chooseFiles(
+  input: DOMWrapper<Element>,
+  files: readonly File[],
+): Promise<void> {
+  Object.defineProperty(input.element, 'files', { value: files, configurable: true })
+  await input.trigger('change')
 }
 
 export async function tickConsent(wrapper: VueWrapper): Promise<void> {

@@ -11,6 +11,7 @@ import {
   screenUnderTest,
   succeeded,
 } from '@/test-support/screen-harness'
+import { chooseFiles } from '@/test-support/screen-actions'
 import { buttonByText } from '@/test-support/screen-queries'
 import ProblemFeedback from './ProblemFeedback.vue'
 
@@ -35,8 +36,7 @@ function picture(name: string): File {
 /** Chooses the files in the uploader's own input, as the nurse's picker would hand them over. */
 async function choose(wrapper: VueWrapper, ...files: File[]): Promise<void> {
   const input = wrapper.find<HTMLInputElement>('.van-uploader input[type="file"]')
-  Object.defineProperty(input.element, 'files', { value: files, configurable: true })
-  await input.trigger('change')
+  await chooseFiles(input, files)
   // Vant reads each file before handing it on.
   await new Promise((resolve) => setTimeout(resolve, 20))
   await flushPromises()

@@ -16,6 +16,7 @@ import {
   screenUnderTest,
   succeeded,
 } from '@/test-support/screen-harness'
+import { chooseFiles } from '@/test-support/screen-actions'
 import { stampPhoto } from './proof-stamp'
 import ServiceRecord from './ServiceRecord.vue'
 
@@ -73,8 +74,7 @@ async function pick(wrapper: VueWrapper, title: string, ...photos: (string | Fil
   const files = photos.map((photo) =>
     typeof photo === 'string' ? new File(['pixels'], photo, { type: 'image/jpeg' }) : photo,
   )
-  Object.defineProperty(input.element, 'files', { value: files, configurable: true })
-  await input.trigger('change')
+  await chooseFiles(input, files)
   await flushPromises()
 }
 
