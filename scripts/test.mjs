@@ -1,4 +1,4 @@
-// npm test: lint, types, import circles, unit and component tests, then the end-to-end tests in a real browser.
+// npm test: lint, formatting, types, import circles, unit and component tests, then the end-to-end tests in a real browser.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -40,6 +40,11 @@ const counted = (name, command) => async () => {
 try {
   process.exitCode = await runStages([
     { name: 'lint: eslint .', quiet: true, run: quiet(toolCommand('eslint', ['.'])) },
+    {
+      name: 'format: prettier --check .',
+      quiet: true,
+      run: quiet(toolCommand('prettier', ['--check', '.'])),
+    },
     {
       name: 'types: vue-tsc --build --force',
       quiet: true,
