@@ -1,10 +1,15 @@
-import { App } from '@capacitor/app'
+import { onFirstUse } from '../first-use'
 import { platformName } from '../platform'
+
+/** The shell's app plugin; the web never needs it, so it is fetched on native shells alone. */
+const appPlugin = onFirstUse(async () => (await import('@capacitor/app')).App)
 
 /** The shell's hardware back button. The web has none, so nothing is listened to there. */
 export function listenToHardwareBack(onPress: () => void): void {
   if (platformName() === 'web') return
-  void App.addListener('backButton', () => onPress())
+  appPlugin()
+    .then((App) => App.addListener('backButton', () => onPress()))
+    .catch((error: unknown) => console.debug('hardware back button not listened to', error))
 }
 
 /**
@@ -13,6 +18,6 @@ export function listenToHardwareBack(onPress: () => void): void {
  */
 export async function exitNativeApp(): Promise<boolean> {
   if (platformName() === 'web') return false
-  await App.exitApp()
+  await (await appPlugin()).exitApp()
   return true
 }

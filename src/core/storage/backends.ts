@@ -1,5 +1,7 @@
-import { Preferences } from '@capacitor/preferences'
-import { createStore, del, get, set, type UseStore } from 'idb-keyval'
+/*
+ * Native preferences and IndexedDB are imported only once chosen: a browser with a working
+ * localStorage, the common case, starts without either.
+ */
 
 /** A persistent text key-value store; every value the app keeps goes through one of these. */
 export interface StorageBackend {
@@ -14,6 +16,7 @@ export interface StorageBackend {
  * sign-in token lives in the platform's own preferences, grouped under the store's name.
  */
 export async function preferencesBackend(storeName: string): Promise<StorageBackend> {
+  const { Preferences } = await import('@capacitor/preferences')
   await Preferences.configure({ group: storeName })
   return {
     name: 'preferences',
@@ -44,7 +47,8 @@ export const INDEXED_DB_OPEN_MS = 2000
  */
 export async function indexedDbBackend(storeName: string): Promise<StorageBackend> {
   if (typeof globalThis.indexedDB === 'undefined') throw new Error('IndexedDB is not available')
-  const store: UseStore = createStore(storeName, 'keyvaluepairs')
+  const { createStore, del, get, set } = await import('idb-keyval')
+  const store = createStore(storeName, 'keyvaluepairs')
   let timer: ReturnType<typeof setTimeout> | undefined
   const deadline = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => reject(new Error('IndexedDB did not open')), INDEXED_DB_OPEN_MS)
