@@ -157,6 +157,8 @@ describe('page layouts', () => {
     await flushPromises()
     expect(window.history.state.back).toBe(first)
     backButtons.dispatch()
+    // The question comes with the dialog's chunk, fetched on first use.
+    await flushPromises()
     expect(confirmExit).toHaveBeenCalledTimes(2)
     wrapper.unmount()
     expect(backButtons.size).toBe(0)

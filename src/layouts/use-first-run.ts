@@ -3,7 +3,8 @@ import { useRouter } from 'vue-router'
 import { localStore, type LocalStore } from '@/core/storage/local-store'
 import { withQuery } from '@/core/url/path'
 import { paths } from '@/router/paths'
-import { askConsent, type ConsentPrompt } from './consent-dialog'
+import type { ConsentPrompt } from './consent-dialog'
+import { askConsentOnFirstUse } from './dialogs-on-first-use'
 import { exitApp } from './exit-app'
 
 export const SPLASH_MS = 3000
@@ -19,7 +20,12 @@ export interface FirstRunDeps {
 
 function appDeps(): FirstRunDeps {
   const router = useRouter()
-  return { store: localStore, askConsent, exitApp, navigate: (address) => router.push(address) }
+  return {
+    store: localStore,
+    askConsent: askConsentOnFirstUse,
+    exitApp,
+    navigate: (address) => router.push(address),
+  }
 }
 
 /**

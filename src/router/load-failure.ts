@@ -24,6 +24,14 @@ export function isChunkLoadError(error: unknown): boolean {
 /** Where the failed navigation was going, as an address the page can be reloaded at. */
 export const loadFailure = shallowRef<{ href: string } | undefined>(undefined)
 
+/**
+ * For a part fetched on first use outside a navigation, without which the screen cannot go on:
+ * the same notice, reloading where the nurse is.
+ */
+export function showLoadFailure(href: string = window.location.href): void {
+  loadFailure.value = { href }
+}
+
 /** A full page load at the address: every chunk is asked for anew. */
 export function reloadAt(href: string): void {
   window.location.assign(href)

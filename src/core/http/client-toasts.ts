@@ -4,6 +4,9 @@ import type { NoticeOptions } from '../toast/notice'
 
 export const TIMEOUT_TEXT = '网络请求超时.(MAX: 1 分钟)'
 
+/** What a request that reached no server is described as in the failure toast. */
+export const CONNECTION_FAILED_TEXT = '网络连接失败'
+
 export function errorToast(message: string): NoticeOptions {
   return { header: '错误', message, position: 'top', duration: 3000 }
 }

@@ -1,5 +1,6 @@
 import { FetchError } from 'ofetch'
 import { UnsafePathSegmentError } from '../url/path'
+import { CONNECTION_FAILED_TEXT } from './client-toasts'
 
 /** An answer arrived but cannot be used; `description` goes into the failure toast. */
 export class UnusableAnswerError extends Error {
@@ -23,7 +24,7 @@ export function describeFailure(error: unknown): string {
   if (error instanceof UnsafePathSegmentError) return '请求地址无效'
   if (error instanceof FetchError) {
     // A request past its deadline is told apart by the client, which owns the deadline.
-    return error.response ? statusText(error.response.status) : '网络连接失败'
+    return error.response ? statusText(error.response.status) : CONNECTION_FAILED_TEXT
   }
   return '应答处理出错'
 }

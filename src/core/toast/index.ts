@@ -1,4 +1,5 @@
-export { clearToast, showToast, type ToastOptions } from './screen-toast'
+export type { ToastOptions } from './screen-toast'
+export { clearToast, preloadToasts, showToast } from './toast-on-first-use'
 export {
   showNotice,
   type NoticeHandle,
