@@ -2,10 +2,13 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { applyViewport } from './core/device/viewport'
-import { configureHttpClient } from './core/http/send-request'
-import { AMAP_KEY, loadMapService } from './core/map'
+import { onFirstUse } from './core/first-use'
+import { configureHttpClient, preloadHttpClient } from './core/http/send-request'
+import { provideMapService } from './core/map/provide-map-service'
 import { settings } from './core/settings'
 import { localStore } from './core/storage/local-store'
+import { preloadToasts } from './core/toast'
+import { preloadDialogs } from './layouts/dialogs-on-first-use'
 import { createAppRouter } from './router'
 import { paths } from './router/paths'
 import { waitForFirstNavigation } from './router/first-navigation'
@@ -15,14 +18,20 @@ import './styles/app.css'
 import './core/kit/live-resources'
 
 /*
- * Start-up, each step waiting for the one before. Installing the router starts the first
- * navigation at once; its guard reads the local store and so waits until the store is open.
+ * Start-up mounts as soon as the first screen is decided: installing the router starts the first
+ * navigation at once, and its guard reads the local store, so it waits until the store is open.
+ * Nothing else is waited for. What the first paint does not need is fetched once the screen is
+ * up: the map service (or sooner, when a screen that uses it is opened first), the HTTP client,
+ * the toasts and the dialogs, so that the first tap finds them there.
  */
 async function start(): Promise<void> {
   applyViewport()
   const app = createApp(App)
   app.use(createPinia())
-  const router = createAppRouter()
+  const mapReady = onFirstUse(() =>
+    provideMapService(app, { key: settings.mapKey, securityCode: settings.mapSecurityCode }),
+  )
+  const router = createAppRouter({ mapReady })
   configureHttpClient({ router, signInPath: paths.login })
   const firstNavigation = waitForFirstNavigation(router)
   app.use(router)
@@ -30,14 +39,18 @@ async function start(): Promise<void> {
   await localStore.open()
   await firstNavigation
 
-  const map = await loadMapService({
-    key: settings.mapKey,
-    securityCode: settings.mapSecurityCode,
-  })
-  app.provide(AMAP_KEY, map)
-
   // Mounting replaces the start page inside #app.
   app.mount('#app')
+  // After the frame with the screen is painted: fetching sets up script and style elements,
+  // work that would otherwise come before that frame.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void mapReady()
+      preloadHttpClient()
+      preloadToasts()
+      preloadDialogs()
+    }),
+  )
 }
 
 void start()

@@ -8,6 +8,8 @@ declare module 'vue-router' {
     tabName?: TabName
     /** Shown in the navigation bar of screens that have no view of their own yet. */
     title?: string
+    /** The screen takes the map service as it is created: entering it waits for the service. */
+    usesMap?: boolean
   }
 }
 

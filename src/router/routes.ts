@@ -144,7 +144,7 @@ export const routes: RouteRecordRaw[] = [
       {
         path: 'home',
         component: () => import('@/views/home/Home.vue'),
-        meta: { requiresAuth: true, tabName: 'home', title: '首页' },
+        meta: { requiresAuth: true, tabName: 'home', title: '首页', usesMap: true },
       },
       {
         path: 'personal-center',
@@ -154,7 +154,7 @@ export const routes: RouteRecordRaw[] = [
       {
         path: 'orders',
         component: () => import('@/views/orders/tab/OrdersTab.vue'),
-        meta: { requiresAuth: true, tabName: 'orders', title: '订单' },
+        meta: { requiresAuth: true, tabName: 'orders', title: '订单', usesMap: true },
       },
     ],
   },
