@@ -5,11 +5,20 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicy } from './build/csp.ts'
 import { preloadRouteChunks, vantIconFontAsFile } from './build/first-load.ts'
-import { firstScreenGroup } from './build/first-screen-chunk.ts'
+import { afterFirstScreenGroup, firstScreenGroup } from './build/first-screen-chunk.ts'
 import { resolveBuildSettings } from './build/settings.ts'
 
 /** A returning user opens on sign-in: its layout and screen. */
 const FIRST_SCREEN = ['src/layouts/PageLayout.vue', 'src/views/login/Login.vue']
+const FIRST_LOAD = ['src/main.ts', ...FIRST_SCREEN]
+/** Fetched on first use, or once the first screen is shown: start-up asks for them then. */
+const AFTER_FIRST_SCREEN = [
+  'src/core/http/client.ts',
+  'src/core/toast/screen-toast.ts',
+  'src/layouts/exit-dialog.ts',
+  'src/layouts/consent-dialog.ts',
+  'src/core/map/load-map-service.ts',
+]
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig(({ mode }) => {
@@ -17,7 +26,8 @@ export default defineConfig(({ mode }) => {
   return {
     base: '/',
     plugins: [
-      vue(),
+      // Every component here and in the toolkit is written with setup; the options API is dead weight.
+      vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false }),
       contentSecurityPolicy(settings),
       vantIconFontAsFile(),
@@ -27,7 +37,12 @@ export default defineConfig(({ mode }) => {
     build: {
       rolldownOptions: {
         output: {
-          codeSplitting: { groups: [firstScreenGroup(root, ['src/main.ts', ...FIRST_SCREEN])] },
+          codeSplitting: {
+            groups: [
+              firstScreenGroup(root, FIRST_LOAD),
+              afterFirstScreenGroup(root, AFTER_FIRST_SCREEN, FIRST_LOAD),
+            ],
+          },
         },
       },
     },

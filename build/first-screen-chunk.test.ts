@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { firstScreenGroup, staticClosure, type ModuleGraph } from './first-screen-chunk'
+import {
+  afterFirstScreenGroup,
+  firstScreenGroup,
+  staticClosure,
+  type ModuleGraph,
+} from './first-screen-chunk'
 
 function graphOf(edges: Record<string, string[]>): ModuleGraph {
   return {
@@ -11,6 +16,7 @@ const VANT = '/app/node_modules/vant/es'
 const graph = graphOf({
   '/app/src/main.ts': ['/app/src/core/toast.ts', '/app/src/router/index.ts'],
   '/app/src/core/toast.ts': [`${VANT}/toast/function-call.mjs`],
+  [`${VANT}/toast/function-call.mjs`]: [`${VANT}/utils/index.mjs`],
   '/app/src/router/index.ts': [],
   '/app/src/views/login/Login.vue': [`${VANT}/field/index.mjs`, '/app/src/core/forms.ts'],
   '/app/src/core/forms.ts': [`${VANT}/index.mjs`],
@@ -43,6 +49,21 @@ describe('firstScreenGroup', () => {
     ['\0rolldown/runtime.js', 'first-screen'],
     ['/app/src/views/wallet/Wallet.vue', null],
     [`${VANT}/picker/index.mjs`, null],
+  ])('puts %s in %s', (id, chunk) => {
+    expect(group.name(id, graph)).toBe(chunk)
+  })
+})
+
+describe('afterFirstScreenGroup', () => {
+  const group = afterFirstScreenGroup('/app', ['src/core/toast.ts'], ['src/views/login/Login.vue'])
+
+  it.each([
+    ['/app/src/core/toast.ts', 'after-first-screen'],
+    [`${VANT}/toast/function-call.mjs`, 'after-first-screen'],
+    // Shared with the first screen, which already brings it.
+    [`${VANT}/utils/index.mjs`, null],
+    ['/app/src/views/login/Login.vue', null],
+    ['/app/src/views/wallet/Wallet.vue', null],
   ])('puts %s in %s', (id, chunk) => {
     expect(group.name(id, graph)).toBe(chunk)
   })

@@ -26,6 +26,11 @@ export function staticClosure(graph: ModuleGraph, starts: readonly string[]): Se
   return seen
 }
 
+function absolute(root: string, modules: readonly string[]): string[] {
+  const base = root.replace(/\\/g, '/').replace(/\/$/, '')
+  return modules.map((module) => `${base}/${module}`)
+}
+
 /**
  * A code-splitting group holding what a returning user's first screen needs, so that it comes
  * as one script and one style sheet: the entry's static imports and those of the route modules
@@ -35,8 +40,7 @@ export function staticClosure(graph: ModuleGraph, starts: readonly string[]): Se
  * which the browser holds already by then.
  */
 export function firstScreenGroup(root: string, modules: readonly string[]) {
-  const base = root.replace(/\\/g, '/').replace(/\/$/, '')
-  const starts = modules.map((module) => `${base}/${module}`)
+  const starts = absolute(root, modules)
   let members: Set<string> | undefined
   return {
     debugName: 'first-screen',
@@ -45,6 +49,31 @@ export function firstScreenGroup(root: string, modules: readonly string[]) {
       members ??= staticClosure(graph, starts)
       // The bundler's own helpers too, which would otherwise be one more file to wait for.
       return members.has(id) || id === BUNDLER_RUNTIME ? 'first-screen' : null
+    },
+  }
+}
+
+/**
+ * The parts the first screen leaves out and fetches once it is shown (`modules`: the HTTP
+ * client, the toasts, the dialogs, the map loader), grouped the same way into one script and
+ * one style sheet instead of the dozen small chunks their shared toolkit parts would make. What
+ * the first screen holds already (`firstScreen`) stays there.
+ */
+export function afterFirstScreenGroup(
+  root: string,
+  modules: readonly string[],
+  firstScreen: readonly string[],
+) {
+  let members: Set<string> | undefined
+  return {
+    debugName: 'after-first-screen',
+    name: (id: string, graph: ModuleGraph): string | null => {
+      if (!members) {
+        const held = staticClosure(graph, absolute(root, firstScreen))
+        members = staticClosure(graph, absolute(root, modules))
+        for (const module of held) members.delete(module)
+      }
+      return members.has(id) ? 'after-first-screen' : null
     },
   }
 }
