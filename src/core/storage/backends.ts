@@ -37,32 +37,33 @@ export function localStorageBackend(storeName: string, storage: Storage): Storag
   }
 }
 
-/** How long opening IndexedDB may take before the store gives up on it. */
+/** How long opening IndexedDB, its code fetched included, may take before the store gives up. */
 export const INDEXED_DB_OPEN_MS = 2000
 
 /**
  * When localStorage is missing or refuses writes (some private modes). IndexedDB is opened and
  * read once here, so that a database that cannot be opened shows now, while another back-end
- * can still be chosen, and not as a failure of every later read.
+ * can still be chosen, and not as a failure of every later read. The deadline also covers
+ * fetching its code, so a stalled connection cannot hold start-up either.
  */
 export async function indexedDbBackend(storeName: string): Promise<StorageBackend> {
   if (typeof globalThis.indexedDB === 'undefined') throw new Error('IndexedDB is not available')
-  const { createStore, del, get, set } = await import('idb-keyval')
-  const store = createStore(storeName, 'keyvaluepairs')
   let timer: ReturnType<typeof setTimeout> | undefined
   const deadline = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => reject(new Error('IndexedDB did not open')), INDEXED_DB_OPEN_MS)
   })
   try {
+    const { createStore, del, get, set } = await Promise.race([import('idb-keyval'), deadline])
+    const store = createStore(storeName, 'keyvaluepairs')
     await Promise.race([get('__zqy_probe__', store), deadline])
+    return {
+      name: 'indexedDB',
+      getItem: async (key) => (await get<string>(key, store)) ?? null,
+      setItem: (key, value) => set(key, value, store),
+      removeItem: (key) => del(key, store),
+    }
   } finally {
     clearTimeout(timer)
-  }
-  return {
-    name: 'indexedDB',
-    getItem: async (key) => (await get<string>(key, store)) ?? null,
-    setItem: (key, value) => set(key, value, store),
-    removeItem: (key) => del(key, store),
   }
 }
 
