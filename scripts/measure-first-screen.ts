@@ -34,6 +34,9 @@ interface Page {
 
 interface Sample {
   visibleMs: number
+  /** Made before the screen showed: the document and what it waited for. */
+  requestsBeforeShown: number
+  /** Until the network went quiet, what the page fetches once it is shown included. */
   requests: number
   scripts: number
   styles: number
@@ -76,10 +79,21 @@ async function measure(browser: Browser, target: Page): Promise<Sample> {
     { polling: 'raf', timeout: 60_000 },
   )
   const visibleMs = (await shown.jsonValue()) as number
+  const fetchedBeforeShown = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) => entry.startTime <= until && new URL(entry.name).origin === location.origin,
+        ).length,
+    visibleMs,
+  )
   await page.waitForLoadState('networkidle')
   await context.close()
   return {
     visibleMs,
+    // The document is a navigation, not a resource entry.
+    requestsBeforeShown: 1 + fetchedBeforeShown,
     requests: sameOrigin.length,
     scripts: sameOrigin.filter((url) => /\.m?js(\?|$)/.test(url)).length,
     styles: sameOrigin.filter((url) => /\.css(\?|$)/.test(url)).length,
@@ -144,7 +158,8 @@ try {
     console.log(
       `${label.padEnd(16)} visible after ${median(list.map((s) => s.visibleMs)).toFixed(0)} ms (median; ` +
         `${Math.min(...list.map((s) => s.visibleMs)).toFixed(0)}–${Math.max(...list.map((s) => s.visibleMs)).toFixed(0)}), ` +
-        `${last.requests} requests of its origin (${last.scripts} JS, ${last.styles} CSS)`,
+        `${last.requestsBeforeShown} requests of its origin before it shows, ` +
+        `${last.requests} in all (${last.scripts} JS, ${last.styles} CSS)`,
     )
   }
 } finally {
