@@ -132,8 +132,9 @@ try {
       })
     },
   )
-  const app = await serveStatic(appOut)
-  const plain = await serveStatic(plainOut)
+  // Both pages compressed, as any web server sends them to a phone.
+  const app = await serveStatic(appOut, { gzip: true })
+  const plain = await serveStatic(plainOut, { gzip: true })
   servers.push(app, plain)
   const pages: Page[] = [
     {

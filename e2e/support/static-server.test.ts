@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { contentTypeOf, serveStatic, type StaticServer } from './static-server'
 
@@ -104,6 +105,67 @@ describe('serveStatic', () => {
 
   it.each(['POST', 'PUT', 'DELETE'])('refuses %s with 405', async (method) => {
     expect((await rawRequest(server.url, '/', method)).status).toBe(405)
+  })
+})
+
+describe('serveStatic with gzip', () => {
+  let base: string
+  let server: StaticServer
+  const script = 'console.log("app");\n'.repeat(200)
+  const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
+
+  beforeAll(async () => {
+    base = await mkdtemp(join(tmpdir(), 'static-gzip-'))
+    await writeFile(join(base, 'index.html'), INDEX)
+    await writeFile(join(base, 'app.js'), script)
+    await writeFile(join(base, 'logo.png'), picture)
+    server = await serveStatic(base, { gzip: true })
+  })
+
+  afterAll(async () => {
+    await server.close()
+    await rm(base, { recursive: true, force: true })
+  })
+
+  async function fetched(path: string, acceptEncoding?: string) {
+    return new Promise<{ encoding?: string; vary?: string; length: number; body: Buffer }>(
+      (resolve, reject) => {
+        const headers = acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : undefined
+        const req = request(`${server.url}${path}`, { headers }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (chunk: Buffer) => chunks.push(chunk))
+          res.on('end', () =>
+            resolve({
+              encoding: res.headers['content-encoding'],
+              vary: res.headers.vary,
+              length: Number(res.headers['content-length']),
+              body: Buffer.concat(chunks),
+            }),
+          )
+        })
+        req.on('error', reject)
+        req.end()
+      },
+    )
+  }
+
+  it.each([
+    ['a script to a browser that takes gzip', '/app.js', 'gzip, deflate, br', 'gzip', script],
+    ['a screen address to a browser that takes gzip', '/login', 'gzip', 'gzip', INDEX],
+    ['a script to a client that takes no gzip', '/app.js', undefined, undefined, script],
+    ['a picture, compressed already', '/logo.png', 'gzip', undefined, picture.toString('latin1')],
+  ])('sends %s with encoding %s', async (_case, path, accepted, encoding, text) => {
+    const response = await fetched(path, accepted)
+    expect(response.encoding).toBe(encoding)
+    expect(response.length).toBe(response.body.length)
+    const body = encoding === 'gzip' ? gunzipSync(response.body) : response.body
+    expect(body.toString(encoding || path.endsWith('.png') ? 'latin1' : 'utf8')).toBe(text)
+  })
+
+  it('makes a compressed script much smaller and says the answer varies', async () => {
+    const response = await fetched('/app.js', 'gzip')
+    expect(response.vary).toBe('Accept-Encoding')
+    expect(response.body.length).toBeLessThan(script.length / 10)
   })
 })
 

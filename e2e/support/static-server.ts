@@ -1,8 +1,9 @@
 import { createReadStream } from 'node:fs'
-import { realpath, stat } from 'node:fs/promises'
+import { readFile, realpath, stat } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,6 +28,19 @@ const CONTENT_TYPES: Record<string, string> = {
 
 export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
+}
+
+/** What a web server compresses: text, not pictures or fonts that are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg'])
+
+export interface StaticServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number
+  /**
+   * Sends text gzip-compressed to a browser that accepts it, as a real web server does; for
+   * measurements of what a phone downloads. The tests leave it off, so bodies read as written.
+   */
+  gzip?: boolean
 }
 
 export interface StaticServer {
@@ -77,7 +91,16 @@ function sendStatus(
   response.end(`${status}\n`)
 }
 
-async function handle(root: string, request: IncomingMessage, response: ServerResponse) {
+function acceptsGzip(request: IncomingMessage): boolean {
+  return /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
+}
+
+async function handle(
+  root: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+  zipped: Map<string, Buffer> | undefined,
+) {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     sendStatus(response, 405, { Allow: 'GET, HEAD' })
     return
@@ -87,14 +110,33 @@ async function handle(root: string, request: IncomingMessage, response: ServerRe
     sendStatus(response, resolved.status)
     return
   }
-  const { size } = await stat(resolved.path)
-  response.writeHead(200, {
+  const headers = {
     'Content-Type': contentTypeOf(resolved.path),
-    'Content-Length': String(size),
     'X-Content-Type-Options': 'nosniff',
     // Every test run builds afresh; a cached copy from an earlier build would hide changes.
     'Cache-Control': 'no-store',
-  })
+  }
+  if (zipped && COMPRESSIBLE.has(extname(resolved.path).toLowerCase())) {
+    // Vary: the same address answers differently by what the browser accepts.
+    const varied = { ...headers, Vary: 'Accept-Encoding' }
+    if (acceptsGzip(request)) {
+      let body = zipped.get(resolved.path)
+      if (!body) {
+        body = gzipSync(await readFile(resolved.path))
+        zipped.set(resolved.path, body)
+      }
+      response.writeHead(200, {
+        ...varied,
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(body.length),
+      })
+      response.end(request.method === 'HEAD' ? undefined : body)
+      return
+    }
+    Object.assign(headers, varied)
+  }
+  const { size } = await stat(resolved.path)
+  response.writeHead(200, { ...headers, 'Content-Length': String(size) })
   if (request.method === 'HEAD') {
     response.end()
     return
@@ -102,11 +144,16 @@ async function handle(root: string, request: IncomingMessage, response: ServerRe
   createReadStream(resolved.path).pipe(response)
 }
 
-/** Serves a built single-page app from `root` on 127.0.0.1 (port 0 picks a free one). */
-export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
+/** Serves a built single-page app from `root` on 127.0.0.1. */
+export async function serveStatic(
+  root: string,
+  { port = 0, gzip = false }: StaticServerOptions = {},
+): Promise<StaticServer> {
   const realRoot = await realpath(root)
+  // Built files do not change while they are served, so each is compressed once.
+  const zipped = gzip ? new Map<string, Buffer>() : undefined
   const server = createServer((request, response) => {
-    handle(realRoot, request, response).catch(() => {
+    handle(realRoot, request, response, zipped).catch(() => {
       if (!response.headersSent) sendStatus(response, 500)
       else response.destroy()
     })
