@@ -11,10 +11,10 @@ import {
   seedSession,
   type PhonePage,
 } from './support/app'
-import { NURSE, button, requestSmsCode, signInByPassword, tickConsent } from './support/account'
+import { NURSE, button, signInByPassword } from './support/account'
 import { expectAccessible } from './support/axe'
 import { shot } from './support/grab'
-import { samplePhoto } from './support/sample-photo'
+import { doneStrips, fillRealNameForm, pickPhoto, registerNurse } from './support/real-name'
 
 let phone: PhonePage
 let page: Page
@@ -36,27 +36,6 @@ function freshPhoneNumber(): string {
 
 const PASSWORD = 'first-pass'
 
-const TILE_COLOURS: Record<string, readonly [number, number, number]> = {
-  手持身份证人像面: [120, 170, 220],
-  '点击拍摄/上传人像面': [230, 200, 150],
-  '点击拍摄/上传国徽面': [200, 120, 120],
-  上传截图: [150, 200, 170],
-  '点击拍摄/上传照片': [180, 160, 220],
-}
-
-/** Taps the photo tile showing `caption` and picks a photo in the file chooser it opens. */
-async function pickPhoto(target: Page, caption: string): Promise<void> {
-  const chooser = target.waitForEvent('filechooser')
-  await target.locator('.photo-tile__pick', { hasText: caption }).click()
-  await (
-    await chooser
-  ).setFiles({
-    name: `${caption}.png`,
-    mimeType: 'image/png',
-    buffer: samplePhoto(TILE_COLOURS[caption] ?? [200, 200, 200]),
-  })
-}
-
 /** Requests of one method whose address starts with `prefix`, from now on. */
 function requestsTo(target: Page, method: string, prefix: string): Request[] {
   const seen: Request[] = []
@@ -64,36 +43,6 @@ function requestsTo(target: Page, method: string, prefix: string): Request[] {
     if (request.method() === method && request.url().startsWith(prefix)) seen.push(request)
   })
   return seen
-}
-
-async function registerNurse(target: Page, number: string): Promise<void> {
-  await target.goto(appUrl('/register'))
-  await target.getByPlaceholder('请输入手机号').fill(number)
-  await target.getByPlaceholder('用户名').fill('新护士')
-  await target.getByPlaceholder('请输入密码').fill(PASSWORD)
-  const code = await requestSmsCode(target, number, '发送验证码')
-  await target.getByPlaceholder('请输入验证码').fill(code)
-  await tickConsent(target)
-  await button(target, ' 注册 ').click()
-  await target.waitForURL(appUrl(`/id-auth?from=register&phone=${number}`))
-}
-
-const doneStrips = (target: Page) => target.locator('.photo-tile', { hasText: '上传成功' })
-
-/** Everything the real-name form asks for, the dates taken as the picker shows them. */
-async function fillRealNameForm(target: Page): Promise<void> {
-  await target.getByPlaceholder('请填写姓名').fill('赵敏')
-  await target.getByPlaceholder('请填写证件号码').fill('42010519920315004x')
-  for (const caption of ['手持身份证人像面', '点击拍摄/上传人像面', '点击拍摄/上传国徽面'])
-    await pickPhoto(target, caption)
-  await target.getByPlaceholder('请填写执业机构').fill('武汉市第一医院')
-  await target.getByPlaceholder('请填写科室').fill('外科')
-  await target.getByText('请选择首次注册日期').click()
-  await target.locator('.van-picker__confirm').click()
-  await target.getByText('请选择注册有效日期').click()
-  await target.locator('.van-picker__confirm').click()
-  await pickPhoto(target, '上传截图')
-  await expect.poll(() => doneStrips(target).count()).toBe(4)
 }
 
 /** Everything the page keeps in web storage, keys and values, as one text. */
@@ -123,7 +72,7 @@ async function reviewInConsole(number: string, title: string, decision: '通过'
 describe('real-name authentication', () => {
   it('a new nurse registers, sends her documents once, is approved in the console and signs in to the grab hall', async () => {
     const number = freshPhoneNumber()
-    await registerNurse(page, number)
+    await registerNurse(page, number, PASSWORD)
     await page.getByText('实名护士认证').first().waitFor()
     await expectAccessible(page, 'real-name authentication, empty')
     await shot(page, 'id-auth-empty')
@@ -179,7 +128,7 @@ describe('real-name authentication', () => {
 
   it('a rejected nurse signs in to the real-name form again', async () => {
     const number = freshPhoneNumber()
-    await registerNurse(page, number)
+    await registerNurse(page, number, PASSWORD)
     await fillRealNameForm(page)
     await page.getByRole('radio').click()
     await button(page, '提交').click()
@@ -193,7 +142,7 @@ describe('real-name authentication', () => {
 
   it('a failed photo upload keeps the form and is sent again with a tap', async () => {
     const number = freshPhoneNumber()
-    await registerNurse(page, number)
+    await registerNurse(page, number, PASSWORD)
     await demoFault({ path: '/common/upload/nurse/auth', status: 500, count: 1 })
     await pickPhoto(page, '点击拍摄/上传人像面')
     await page.getByRole('button', { name: '上传失败' }).waitFor()
