@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicy } from './build/csp.ts'
+import { vantDevDependencies } from './build/dev-dependencies.ts'
 import { preloadRouteChunks, vantIconFontAsFile } from './build/first-load.ts'
 import { afterFirstScreenGroup, firstScreenGroup } from './build/first-screen-chunk.ts'
 import { resolveBuildSettings } from './build/settings.ts'
@@ -46,6 +47,8 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
+    // The dev server bundles Vant's components and styles at start-up instead of reloading a screen.
+    optimizeDeps: { include: vantDevDependencies(root) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { port: 5173, host: '127.0.0.1' },
     preview: { port: 4173, host: '127.0.0.1' },
