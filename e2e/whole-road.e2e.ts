@@ -8,7 +8,15 @@ import { getFloatStr } from '@/core/money'
 import type { ApplicationView, OrderView } from '../server/src/db/platform'
 import type { PendingQualification } from '../server/src/db/qualification-reviews'
 import type { WithdrawalView } from '../server/src/db/wallet'
-import { appUrl, apiLogin, apiUrl, newPhonePage, phonePerTest, resetDemoData } from './support/app'
+import {
+  appUrl,
+  apiLogin,
+  apiUrl,
+  newPhonePage,
+  phonePerTest,
+  resetDemoData,
+  shot,
+} from './support/app'
 import { button, doubleTap, signInByPassword } from './support/account'
 import { expectAccessible } from './support/axe'
 import { NURSE_POSITION, consoleCall } from './support/grab'
@@ -63,6 +71,7 @@ async function registerAndPassRealName(): Promise<void> {
   await registerNurse(page, NUMBER, PASSWORD)
   await fillRealNameForm(page)
   await page.getByRole('radio').click()
+  await shot(page, 'road-01-real-name')
   await doubleTap(page, button(page, '提交'), 'POST', /^\/nurse\/member\/auth\//)
   await toast('提交认证资料成功, 请耐心等待审核!').waitFor()
   await page.waitForURL(appUrl('/login'))
@@ -98,6 +107,7 @@ async function passTypedQualification(): Promise<void> {
   await toast('提交认证资料成功, 请耐心等待审核!').waitFor()
   await page.waitForURL(appUrl(`/auth-list?phone=${NUMBER}`))
   await expect.poll(() => row('护理员认证').textContent()).toContain('待审核')
+  await shot(page, 'road-02-qualification-pending')
 
   await consoleCall('POST', `/qualifications/${NUMBER}`, { type: 'nurseTend', state: 1 })
   await page.locator('.van-nav-bar__left').click()
@@ -146,6 +156,7 @@ async function grabAnOrder(order: GrabOrder): Promise<void> {
   await doubleTap(page, apply, 'POST', /^\/nurse\/grab\/work\/sign$/)
   const waiting = page.getByRole('button', { name: '等待派单' })
   await waiting.waitFor()
+  await shot(page, 'road-03-applied')
   expect(await waiting.isDisabled()).toBe(true)
   expect(await page.getByText('填写资料').count()).toBe(0)
 
@@ -168,6 +179,7 @@ async function confirmOnCard(workId: number, action: string, question: string, s
   await page.getByText(question).waitFor()
   await doubleTap(page, page.locator('.van-dialog__confirm'), 'POST', /^\/nurse\/work\/operate\//)
   await card(page, workId).getByText(shown, { exact: true }).waitFor()
+  await page.getByText(question).waitFor({ state: 'hidden' })
 }
 
 function photoInput(section: string) {
@@ -200,6 +212,7 @@ async function serveTheOrder(workId: number): Promise<void> {
   await confirmOnCard(workId, '出发', '确认出发么?', '已出发')
   expect(await orderStatus(workId)).toBe(2)
   await confirmOnCard(workId, '到达', '确认到达么?', '已到达')
+  await shot(page, 'road-04-arrived')
   expect(await orderStatus(workId)).toBe(10)
 
   await card(page, workId).getByRole('button', { name: '开始服务', exact: true }).click()
@@ -216,6 +229,7 @@ async function serveTheOrder(workId: number): Promise<void> {
   await expect.poll(() => page.getByText('上传成功').count()).toBe(2)
   await page.getByText('证明材料（2/5）').waitFor()
   await expectAccessible(page, 'start record, filled')
+  await shot(page, 'road-05-start-record')
   const start = (await sendRecord(workId, 'start')) as Record<string, unknown>
   expect(start).toMatchObject({ breathe: '18', heart: '76', systolicPressure: '122' })
   expect(String(start.images).split(',')).toHaveLength(2)
@@ -238,6 +252,7 @@ async function serveTheOrder(workId: number): Promise<void> {
   })
   await expect.poll(() => page.getByText('上传成功').count()).toBe(2)
   await expectAccessible(page, 'end record, filled')
+  await shot(page, 'road-06-end-record')
   const end = (await sendRecord(workId, 'end')) as Record<string, unknown>
   expect(end).toMatchObject({ remark: '医废已装袋带离', consumableIds: '12.5' })
   expect(end.images1).toMatch(/\/files\//)
@@ -258,7 +273,7 @@ async function withdrawTheIncome(order: GrabOrder): Promise<void> {
 
   await page.getByRole('tab', { name: '个人中心' }).click()
   await atPath('/portal/personal-center')
-  await page.getByText(`¥${order.workPrice}`, { exact: true }).waitFor()
+  await page.getByText(`¥${price}`, { exact: true }).waitFor()
   await page.getByText('钱包', { exact: true }).click()
   await page.waitForURL(appUrl('/wallet/index'))
   await page.getByText(price, { exact: true }).first().waitFor()
@@ -268,6 +283,7 @@ async function withdrawTheIncome(order: GrabOrder): Promise<void> {
     `收入-${order.serviceName}服务收入`,
   )
   expect(await income.locator('.ledger-row__amount').textContent()).toBe(`+${price}`)
+  await shot(page, 'road-07-wallet')
 
   await page.getByRole('button', { name: '提现', exact: true }).click()
   await page.waitForURL(appUrl('/wallet/withdrawal'))
@@ -282,6 +298,7 @@ async function withdrawTheIncome(order: GrabOrder): Promise<void> {
   await addCard.waitFor()
   expect(await page.getByRole('radio').count()).toBe(0)
   await expectAccessible(page, 'withdrawal, card sheet without cards')
+  await shot(page, 'road-08-no-card')
   await addCard.click()
   await page.waitForURL(appUrl('/wallet/addCard'))
   const number = '621700001001234567' + luhnCheckDigit('621700001001234567')
@@ -301,6 +318,7 @@ async function withdrawTheIncome(order: GrabOrder): Promise<void> {
   await doubleTap(page, button(page, '提现'), 'POST', /^\/nurse\/wallet$/)
   await page.waitForURL(appUrl('/wallet/succeed'))
   await page.getByText('提现成功！').waitFor()
+  await shot(page, 'road-09-withdrawn')
 
   const after = await nurseRead<WalletInfo>('/nurse/wallet')
   expect(after.currentMoney).toBeCloseTo(order.workPrice - 50, 2)
@@ -354,6 +372,7 @@ async function keepProfileAndContact(): Promise<void> {
   await page.getByRole('button', { name: '紧急呼叫' }).click()
   await page.getByRole('button', { name: '紧急联系人' }).click()
   await page.getByRole('button', { name: '赵建国: 13907149876' }).waitFor()
+  await shot(page, 'road-10-emergency-contact')
 }
 
 describe('the whole road of a new caregiver', () => {
