@@ -87,6 +87,27 @@ describe('a count-down', () => {
   })
 })
 
+describe('a paused count-down', () => {
+  it('keeps its value over ticks and is right again the moment it resumes', async () => {
+    const paused = ref(false)
+    const countdown = inScope(() => useCountdown(Date.now() + 10_000, { paused }))
+    vi.advanceTimersByTime(1000)
+    expect(countdown.value.value).toBe(9000)
+    paused.value = true
+    vi.advanceTimersByTime(3000)
+    expect(countdown.value.value).toBe(9000)
+    paused.value = false
+    expect(countdown.value.value).toBe(6000)
+    countdown.stop()
+  })
+
+  it('starts from the true value even when it starts paused', () => {
+    const countdown = inScope(() => useCountdown(Date.now() + 10_000, { paused: true }))
+    expect(countdown.value.value).toBe(10_000)
+    countdown.stop()
+  })
+})
+
 describe('scoped timers', () => {
   it('fire, cancel and are counted while they live', () => {
     const before = liveResources()

@@ -49,10 +49,23 @@ export function useSharedClock(): Readonly<Ref<number>> {
   return readonlyNow
 }
 
+export interface CountdownOptions {
+  /**
+   * While true the count-down keeps its last value and does not follow the clock, so a row out
+   * of view costs nothing per tick; it is right again the moment it is resumed.
+   */
+  paused?: MaybeRefOrGetter<boolean>
+}
+
 /** Milliseconds left until the target, never below 0; 0 while there is no target. */
-export function useCountdown(targetMs: MaybeRefOrGetter<number | undefined>): ComputedRef<number> {
+export function useCountdown(
+  targetMs: MaybeRefOrGetter<number | undefined>,
+  { paused = false }: CountdownOptions = {},
+): ComputedRef<number> {
   const clock = useSharedClock()
-  return computed(() => {
+  return computed((previous) => {
+    // Reading only `paused` here leaves the clock out of this value's dependencies.
+    if (previous !== undefined && toValue(paused)) return previous
     const target = toValue(targetMs)
     return target === undefined ? 0 : Math.max(0, target - clock.value)
   })

@@ -67,6 +67,28 @@ describe('grab hall entries', () => {
     expect(card!.findAll('.countdown__block').map((block) => block.text())).toEqual(['1', '3', '0'])
   })
 
+  it("keeps a card's count-down still while the browser skips drawing the card", async () => {
+    vi.useFakeTimers({
+      toFake: ['Date', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'],
+      now: new Date(2026, 11, 24, 11, 56, 58),
+    })
+    const view = await openHall([order({ signEndTime: '2026-12-25 13:00:00' })])
+    const [card] = cards(view)
+    const blocks = () => card!.findAll('.countdown__block').map((block) => block.text())
+    const drawing = (skipped: boolean) =>
+      card!.element.dispatchEvent(
+        Object.assign(new Event('contentvisibilityautostatechange'), { skipped }),
+      )
+
+    drawing(true)
+    vi.advanceTimersByTime(2000)
+    await flushPromises()
+    expect(blocks()).toEqual(['1', '3', '2'])
+    drawing(false)
+    await flushPromises()
+    expect(blocks()).toEqual(['1', '3', '0'])
+  })
+
   it.each([
     ['empty', { workRemark: '' }, '无备注'],
     ['null', { workRemark: null }, '无备注'],
