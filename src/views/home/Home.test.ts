@@ -48,14 +48,18 @@ const page = () => new DOMWrapper(document.body)
 
 const cards = (view: Awaited<ReturnType<typeof openHall>>) => view.findAll('article')
 
+/** The hall with one open order whose window ends in 1 day 1 h 3 min 2 s, on a fake clock. */
+async function openHallOneDayBeforeItsWindowEnds() {
+  vi.useFakeTimers({
+    toFake: ['Date', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'],
+    now: new Date(2026, 11, 24, 11, 56, 58),
+  })
+  return openHall([order({ signEndTime: '2026-12-25 13:00:00' })])
+}
+
 describe('grab hall entries', () => {
   it('shows distance, window end, remark, count-down and the button of an open order', async () => {
-    vi.useFakeTimers({
-      toFake: ['Date', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'],
-      now: new Date(2026, 11, 24, 11, 56, 58),
-    })
-    const view = await openHall([order({ signEndTime: '2026-12-25 13:00:00' })])
-    const [card] = cards(view)
+    const [card] = cards(await openHallOneDayBeforeItsWindowEnds())
     // 1 day 1 h 3 min 2 s left: the day is not shown.
     expect(card!.findAll('.countdown__block').map((block) => block.text())).toEqual(['1', '3', '2'])
     expect(card!.text()).toContain('0.91km\u00A0\u00A0|湖北省武汉市汉阳区江城大道1号')
@@ -68,12 +72,7 @@ describe('grab hall entries', () => {
   })
 
   it("keeps a card's count-down still while the browser skips drawing the card", async () => {
-    vi.useFakeTimers({
-      toFake: ['Date', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'],
-      now: new Date(2026, 11, 24, 11, 56, 58),
-    })
-    const view = await openHall([order({ signEndTime: '2026-12-25 13:00:00' })])
-    const [card] = cards(view)
+    const [card] = cards(await openHallOneDayBeforeItsWindowEnds())
     const blocks = () => card!.findAll('.countdown__block').map((block) => block.text())
     const drawing = (skipped: boolean) =>
       card!.element.dispatchEvent(
