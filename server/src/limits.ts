@@ -24,8 +24,23 @@ export interface DemoLimits {
   smsResendWaitMs: number
   /** Codes per phone and purpose. */
   smsCodesPerPhone: WindowLimit
-  /** Failed password sign-ins per phone, known or not. */
+  /** Failed password sign-ins per phone, known or not; a try counts from when it arrives. */
   signInFailuresPerPhone: WindowLimit
+  /** Failed password sign-ins per client address, over every phone. */
+  signInFailuresPerAddress: WindowLimit
+  /** Codes sent per client address, over every phone and purpose. */
+  smsCodesPerAddress: WindowLimit
+  /**
+   * Answers per client address that tell whether a phone has an account: the code request, the
+   * SMS sign-in, the password-reset check and the registration look the phone up first.
+   */
+  accountAnswersPerAddress: WindowLimit
+  /** The shortest time between two accepted position reports of one order. */
+  locusReportGapMs: number
+  /** Position reports kept per order; older ones give way to new ones. */
+  locusReportsPerOrder: number
+  /** Bank cards one nurse may bind. */
+  bankCardsPerNurse: number
 }
 
 export const DEFAULT_LIMITS: Readonly<DemoLimits> = Object.freeze({
@@ -36,6 +51,12 @@ export const DEFAULT_LIMITS: Readonly<DemoLimits> = Object.freeze({
   smsResendWaitMs: MINUTE,
   smsCodesPerPhone: { max: 10, windowMs: HOUR },
   signInFailuresPerPhone: { max: 5, windowMs: 15 * MINUTE },
+  signInFailuresPerAddress: { max: 50, windowMs: 15 * MINUTE },
+  smsCodesPerAddress: { max: 20, windowMs: HOUR },
+  accountAnswersPerAddress: { max: 50, windowMs: 15 * MINUTE },
+  locusReportGapMs: 1000,
+  locusReportsPerOrder: 3600,
+  bankCardsPerNurse: 10,
 })
 
 export function demoLimits(overrides: Partial<DemoLimits> = {}): DemoLimits {

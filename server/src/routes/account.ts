@@ -8,7 +8,7 @@ import { isQualified, memberByPhone, type MemberRow } from '../db/members'
 import { ok, refuse } from '../http/envelope'
 import { fieldsOf, mobile, text, type Fields } from '../http/validation'
 import type { DemoLimits } from '../limits'
-import { passwordMatches, verifySmsCode } from '../security/guesses'
+import { countAccountAnswer, passwordMatches, verifySmsCode } from '../security/guesses'
 import { hashPassword } from '../security/passwords'
 import { DAY, MINUTE } from '../time'
 
@@ -45,7 +45,7 @@ export function accountRoutes(app: FastifyInstance, context: DemoContext): void 
     // The app always sends the placeholder "1, 1" here; the profile update carries the real position.
     text(fields, 'lastCenter', '位置')
     const member = memberByPhone(db, phone)
-    if (!(await passwordMatches(context, phone, member, given)) || !member) {
+    if (!(await passwordMatches(context, request, phone, member, given)) || !member) {
       refuse('手机号或密码错误')
     }
     return ok(signInAnswer(db, context.limits, member), '登录成功')
@@ -57,6 +57,7 @@ export function accountRoutes(app: FastifyInstance, context: DemoContext): void 
     const code = text(fields, 'code', '验证码', { required: true })
     // The app always sends the placeholder "1, 1" here; the profile update carries the real position.
     text(fields, 'lastCenter', '位置')
+    countAccountAnswer(context, request)
     const member = memberByPhone(db, phone)
     if (!member) refuse('该手机号未注册')
     verifySmsCode(context, request, phone, 'NURSE_LOGIN', code)
@@ -70,6 +71,7 @@ export function accountRoutes(app: FastifyInstance, context: DemoContext): void 
     const secret = password(fields, 'userPassword')
     const code = text(fields, 'code', '验证码', { required: true })
     text(fields, 'userLastCenter', '位置')
+    countAccountAnswer(context, request)
     if (memberByPhone(db, phone)) refuse('该手机号已注册')
     verifySmsCode(context, request, phone, 'NURSE_REGISTER', code)
     const passwordHash = await hashPassword(secret)
@@ -83,6 +85,7 @@ export function accountRoutes(app: FastifyInstance, context: DemoContext): void 
     const fields = fieldsOf(request.body)
     const phone = mobile(text(fields, 'userPhone', '手机号'))
     const code = text(fields, 'code', '验证码', { required: true })
+    countAccountAnswer(context, request)
     const member = memberByPhone(db, phone)
     if (!member) refuse('该手机号未注册')
     verifySmsCode(context, request, phone, 'NURSE_UPDATE_PASSWORD', code)

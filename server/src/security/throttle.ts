@@ -34,6 +34,24 @@ export class Throttle {
     }
   }
 
+  /**
+   * Counts an event unless the key has used up its window, in one step: tries that arrive
+   * together are counted as they come, so none of them can pass the check while the ones
+   * before it are still being answered. False when the window is used up.
+   */
+  take(key: string, now = Date.now()): boolean {
+    if (this.isBlocked(key, now)) return false
+    this.record(key, now)
+    return true
+  }
+
+  /** Takes back one event counted at `at`: a try that turned out not to count. */
+  giveBack(key: string, at: number): void {
+    const events = this.events.get(key)
+    const index = events?.indexOf(at) ?? -1
+    if (events && index >= 0) events.splice(index, 1)
+  }
+
   /** Forgets every count, with the data reset of the test mode. */
   clear(): void {
     this.events.clear()
@@ -45,6 +63,9 @@ export interface Throttles {
   smsWrongByPhone: Throttle
   smsWrongByAddress: Throttle
   signInFailuresByPhone: Throttle
+  signInFailuresByAddress: Throttle
+  smsSentByAddress: Throttle
+  accountAnswersByAddress: Throttle
   clear(): void
 }
 
@@ -53,6 +74,9 @@ export function createThrottles(limits: DemoLimits): Throttles {
     smsWrongByPhone: new Throttle(() => limits.smsWrongPerPhone),
     smsWrongByAddress: new Throttle(() => limits.smsWrongPerAddress),
     signInFailuresByPhone: new Throttle(() => limits.signInFailuresPerPhone),
+    signInFailuresByAddress: new Throttle(() => limits.signInFailuresPerAddress),
+    smsSentByAddress: new Throttle(() => limits.smsCodesPerAddress),
+    accountAnswersByAddress: new Throttle(() => limits.accountAnswersPerAddress),
   }
   return {
     ...throttles,
