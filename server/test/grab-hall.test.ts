@@ -3,7 +3,8 @@ import type { GrabOrder } from '../../src/api/records/grab'
 import type { LastPositionView } from '../src/db/locus'
 import { call, uploadPicture, useDemoServer } from './demo-client'
 
-const demo = useDemoServer({ resetEachTest: true, signIn: 'each' })
+// Reports here come back to back; their rate has its own tests.
+const demo = useDemoServer({ resetEachTest: true, signIn: 'each', limits: { locusReportGapMs: 0 } })
 
 const hall = async () => (await demo.api<GrabOrder[]>('/nurse/grab/work/order')).envelope.result
 

@@ -1,8 +1,15 @@
-import { workerStatus } from '../../../src/api/records/work'
+import { WorkStatus, workerStatus } from '../../../src/api/records/work'
 import type { Db } from './database'
 import { dateTimeText } from '../time'
 
 /** The position reports of the caregiver on her way, and what the console shows of them. */
+
+/** On the way (departed, arrived) and in service: the statuses in which a trip is reported. */
+export const REPORTING_STATUSES: readonly number[] = [
+  WorkStatus.DEPARTED,
+  WorkStatus.ARRIVED,
+  WorkStatus.SERVING,
+]
 
 export interface LocusReport {
   workId: number
@@ -11,10 +18,20 @@ export interface LocusReport {
   latitude: number
 }
 
-export function recordLocus(db: Db, report: LocusReport): void {
-  db.prepare(
-    'INSERT INTO locus (work_id, member_id, longitude, latitude, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(report.workId, report.memberId, report.longitude, report.latitude, dateTimeText())
+/**
+ * Keeps the report and, beyond `kept` reports of the order, lets the oldest go: a trip that
+ * runs all day, or a client that reports without end, cannot fill the disk.
+ */
+export function recordLocus(db: Db, report: LocusReport, kept: number): void {
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO locus (work_id, member_id, longitude, latitude, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(report.workId, report.memberId, report.longitude, report.latitude, dateTimeText())
+    db.prepare(
+      `DELETE FROM locus WHERE work_id = ? AND id <= (
+         SELECT id FROM locus WHERE work_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+    ).run(report.workId, report.workId, kept)
+  })()
 }
 
 /** One departed order and where its caregiver last said she was; null before any report. */

@@ -116,6 +116,7 @@ CREATE TABLE IF NOT EXISTS locus (
   latitude REAL NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS locus_by_order ON locus (work_id, id);
 
 CREATE TABLE IF NOT EXISTS replenishments (
   sn TEXT PRIMARY KEY,

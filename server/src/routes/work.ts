@@ -9,7 +9,7 @@ import {
 import type { DemoContext } from '../context'
 import { insertReplenishment, nurseReplenishment, paidReplenishments } from '../db/replenishments'
 import { moveWorkOrder } from '../db/work-road'
-import { recordLocus } from '../db/locus'
+import { REPORTING_STATUSES, recordLocus } from '../db/locus'
 import { endService, startService } from '../db/service-records'
 import { hideFromNurse, nurseWorkOrderPage, ownWorkOrder, toWorkOrder } from '../db/work-orders'
 import { memberIdOf } from '../http/auth'
@@ -79,7 +79,13 @@ export function workRoutes(app: FastifyInstance, context: DemoContext): void {
     const order = orderOf(memberId, request.params.workId)
     const center = text(fieldsOf(request.body), 'center', '位置', { required: true })
     const { longitude, latitude } = lngLat(center, '位置')
-    recordLocus(db, { workId: order.work_id, memberId, longitude, latitude })
+    if (!REPORTING_STATUSES.includes(order.work_status))
+      refuse('订单不在途中或服务中，不能上报位置')
+    if (!context.throttles.locusReportsByOrder.take(String(order.work_id))) {
+      refuse('位置上报过于频繁，请稍后再试')
+    }
+    const report = { workId: order.work_id, memberId, longitude, latitude }
+    recordLocus(db, report, context.limits.locusReportsPerOrder)
     return ok(null, '位置已上报')
   })
 

@@ -66,6 +66,8 @@ export interface Throttles {
   signInFailuresByAddress: Throttle
   smsSentByAddress: Throttle
   accountAnswersByAddress: Throttle
+  /** Accepted position reports per order: one in each gap. */
+  locusReportsByOrder: Throttle
   clear(): void
 }
 
@@ -77,6 +79,7 @@ export function createThrottles(limits: DemoLimits): Throttles {
     signInFailuresByAddress: new Throttle(() => limits.signInFailuresPerAddress),
     smsSentByAddress: new Throttle(() => limits.smsCodesPerAddress),
     accountAnswersByAddress: new Throttle(() => limits.accountAnswersPerAddress),
+    locusReportsByOrder: new Throttle(() => ({ max: 1, windowMs: limits.locusReportGapMs })),
   }
   return {
     ...throttles,
