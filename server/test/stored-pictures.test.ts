@@ -6,6 +6,8 @@ import {
   NURSE,
   applicantUuid,
   call,
+  imageForm,
+  PNG_BYTES,
   signIn,
   smsCode,
   uploadPicture,
@@ -42,18 +44,38 @@ async function departedOrderId(): Promise<number> {
   return envelope.result.records[0]!.workId
 }
 
-/** Each record that carries a picture, sent with `picture` in its picture field. */
+type Uploader = 'nurse' | 'applicant'
+
+/** A picture uploaded by the signed-in nurse, or by the applicant with her uuid. */
+async function uploadAs(uploader: Uploader): Promise<string> {
+  if (uploader === 'nurse') return uploadPicture(demo, demo.token)
+  const uuid = encodeURIComponent(await applicantUuid(demo))
+  const { envelope } = await call<string>(
+    `${demo.commonUrl}/common/upload/nurse/auth/${APPLICANT.phone}?uuid=${uuid}`,
+    { method: 'POST', body: imageForm(PNG_BYTES, 'nurseAuthCertFront.png') },
+  )
+  expect(envelope.success).toBe(true)
+  return envelope.result
+}
+
+/**
+ * Each record that carries a picture, sent with `picture` in its picture field by its `owner`:
+ * the real-name photos by the applicant, the rest by the signed-in nurse.
+ */
 const PICTURE_FIELDS: ReadonlyArray<{
   name: string
+  owner: Uploader
   send: (picture: string) => Promise<{ envelope: { success: boolean; message: string } }>
 }> = [
   {
     name: 'the avatar',
+    owner: 'nurse',
     send: (picture) =>
       demo.api('/nurse/info/update', { method: 'PUT', json: { nurseAvatar: picture } }),
   },
   {
     name: 'the health report of an application',
+    owner: 'nurse',
     send: async (picture) =>
       demo.api('/nurse/grab/work/sign', {
         method: 'POST',
@@ -68,6 +90,7 @@ const PICTURE_FIELDS: ReadonlyArray<{
   },
   {
     name: 'the images of a start record',
+    owner: 'nurse',
     send: async (picture) =>
       demo.api(`/nurse/work/start/${await departedOrderId()}`, {
         method: 'POST',
@@ -76,6 +99,7 @@ const PICTURE_FIELDS: ReadonlyArray<{
   },
   {
     name: 'a qualification photo',
+    owner: 'nurse',
     send: (picture) =>
       demo.api('/nurse/info/TEND/auth', {
         method: 'POST',
@@ -88,6 +112,7 @@ const PICTURE_FIELDS: ReadonlyArray<{
   },
   {
     name: 'a real-name photo',
+    owner: 'applicant',
     send: async (picture) => {
       const uuid = await applicantUuid(demo)
       return call(
@@ -112,17 +137,25 @@ const PICTURE_FIELDS: ReadonlyArray<{
   },
   {
     name: 'the images of a problem report',
+    owner: 'nurse',
     send: (picture) =>
       demo.api('/nurse/feedback', { method: 'POST', json: { content: '', images: picture } }),
   },
 ]
 
 describe('picture fields take only files this server stored', () => {
-  it.each(PICTURE_FIELDS)('$name', async ({ send }) => {
+  it.each(PICTURE_FIELDS)('$name', async ({ owner, send }) => {
     const refused = await send('https://evil.example/photo.png')
     expect(refused.envelope).toMatchObject({ success: false })
     expect(refused.envelope.message).toMatch(/地址不正确$/)
-    expect((await send(await uploadPicture(demo, demo.token))).envelope.success).toBe(true)
+    expect((await send(await uploadAs(owner))).envelope.success).toBe(true)
+  })
+
+  it.each(PICTURE_FIELDS)("$name refuses another member's upload", async ({ owner, send }) => {
+    const foreign = await uploadAs(owner === 'nurse' ? 'applicant' : 'nurse')
+    const refused = await send(foreign)
+    expect(refused.envelope).toMatchObject({ success: false })
+    expect(refused.envelope.message).toMatch(/地址不正确$/)
   })
 
   it.each([

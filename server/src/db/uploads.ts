@@ -7,7 +7,10 @@ export interface StoredUpload {
   name: string
   mime: string
   size: number
-  /** The member (signed in, or an applicant) who sent it; null when the request named none. */
+  /**
+   * The member who sent it: the signed-in nurse, or the applicant her uuid stands for. Null when
+   * the request named none; such a file is nobody's to put in a record.
+   */
   memberId: number | null
 }
 
@@ -17,9 +20,13 @@ export function recordUpload(db: Db, upload: StoredUpload): void {
   ).run(upload.name, upload.mime, upload.size, upload.memberId, dateTimeText())
 }
 
-export function isRecordedUpload(db: Db, name: string): boolean {
+/** True for a file this member uploaded. */
+export function isRecordedUpload(db: Db, name: string, memberId: number): boolean {
   return (
-    db.prepare<[string], { name: string }>('SELECT name FROM uploads WHERE name = ?').get(name) !==
-    undefined
+    db
+      .prepare<[string, number], { name: string }>(
+        'SELECT name FROM uploads WHERE name = ? AND member_id = ?',
+      )
+      .get(name, memberId) !== undefined
   )
 }

@@ -53,7 +53,7 @@ export function grabRoutes(app: FastifyInstance, context: DemoContext): void {
     )
     const report = text(fields, 'nucleicReportImages', '核酸报告')
     if (report === '') refuse('请上传核酸报告或健康码')
-    if (!isStoredFileAddress(context, report)) refuse('核酸报告地址不正确')
+    if (!isStoredFileAddress(context, report, memberId)) refuse('核酸报告地址不正确')
     const distance = text(fields, 'distance', '距离', { max: 20 })
     text(fields, 'serviceName', '服务名称')
     reopenExpiredWindows(db)

@@ -60,7 +60,7 @@ export function nurseInfoRoutes(app: FastifyInstance, context: DemoContext): voi
     const phone = text(fields, 'nursePhone', '手机号')
     const birth = text(fields, 'nurseBirth', '出生日期')
     const center = lastCenter(text(fields, 'nurseLastCenter', '位置'))
-    if (avatar !== '' && !isStoredFileAddress(context, avatar)) refuse('头像地址不正确')
+    if (avatar !== '' && !isStoredFileAddress(context, avatar, memberId)) refuse('头像地址不正确')
     if (phone !== '' && mobile(phone) !== member.phone) refuse('手机号不能在这里修改')
     updateProfile(db, memberId, {
       name: name || member.name,

@@ -27,18 +27,30 @@ function isSubmitCode(code: string): code is AuthSubmitCode {
   return Object.hasOwn(TYPE_OF_CODE, code)
 }
 
-function imageAddress(context: DemoContext, fields: Fields, name: string, label: string): string {
+function imageAddress(
+  context: DemoContext,
+  memberId: number,
+  fields: Fields,
+  name: string,
+  label: string,
+): string {
   const value = text(fields, name, label)
   if (value === '') refuse(`请上传${label}`)
-  if (!isStoredFileAddress(context, value)) refuse(`${label}地址不正确`)
+  if (!isStoredFileAddress(context, value, memberId)) refuse(`${label}地址不正确`)
   return value
 }
 
-function nurseAuthRecord(context: DemoContext, fields: Fields): NurseAuthRecord {
+function nurseAuthRecord(context: DemoContext, memberId: number, fields: Fields): NurseAuthRecord {
   const number = text(fields, 'nurseAuthCertNumber', '身份证号', { required: true, max: 18 })
   if (!isIdentityNumber(number)) refuse('请输入正确的身份证号码')
   return {
-    nurseAuthImages: imageAddress(context, fields, 'nurseAuthImages', '电子信息网认证截图'),
+    nurseAuthImages: imageAddress(
+      context,
+      memberId,
+      fields,
+      'nurseAuthImages',
+      '电子信息网认证截图',
+    ),
     nurseAuthOffice: text(fields, 'nurseAuthOffice', '科室', { required: true, max: 50 }),
     nurseAuthOrganization: text(fields, 'nurseAuthOrganization', '执业机构', {
       required: true,
@@ -48,9 +60,27 @@ function nurseAuthRecord(context: DemoContext, fields: Fields): NurseAuthRecord 
       text(fields, 'nurseAuthTerm', '注册有效日期', { required: true }),
       '注册有效日期',
     ),
-    nurseAuthCertHand: imageAddress(context, fields, 'nurseAuthCertHand', '手持身份证照片'),
-    nurseAuthCertBack: imageAddress(context, fields, 'nurseAuthCertBack', '身份证国徽面照片'),
-    nurseAuthCertFront: imageAddress(context, fields, 'nurseAuthCertFront', '身份证人像面照片'),
+    nurseAuthCertHand: imageAddress(
+      context,
+      memberId,
+      fields,
+      'nurseAuthCertHand',
+      '手持身份证照片',
+    ),
+    nurseAuthCertBack: imageAddress(
+      context,
+      memberId,
+      fields,
+      'nurseAuthCertBack',
+      '身份证国徽面照片',
+    ),
+    nurseAuthCertFront: imageAddress(
+      context,
+      memberId,
+      fields,
+      'nurseAuthCertFront',
+      '身份证人像面照片',
+    ),
     nurseAuthCertNumber: number,
     nurseAuthFirst: dateText(
       text(fields, 'nurseAuthFirst', '首次注册日期', { required: true }),
@@ -63,6 +93,7 @@ function nurseAuthRecord(context: DemoContext, fields: Fields): NurseAuthRecord 
 /** The typed screens show only some fields per kind; only those are required. */
 function otherAuthRecord(
   context: DemoContext,
+  memberId: number,
   code: AuthSubmitCode,
   fields: Fields,
 ): NurseOtherAuthRecord {
@@ -74,19 +105,25 @@ function otherAuthRecord(
       required: code === 'REHAB',
       max: 100,
     }),
-    nurseOtherAuthImages: imageAddress(context, fields, 'nurseOtherAuthImages', '证书照片'),
+    nurseOtherAuthImages: imageAddress(
+      context,
+      memberId,
+      fields,
+      'nurseOtherAuthImages',
+      '证书照片',
+    ),
     nurseOtherAuthProf: text(fields, 'nurseOtherAuthProf', '职称', { required: true, max: 50 }),
     nurseOtherAuthStart: start === '' ? '' : dateText(start, '开始从业时间'),
   }
 }
 
 /** The app's feedback screen sends whatever the form holds, so an empty report is a report. */
-function problemReport(context: DemoContext, fields: Fields): ProblemReport {
+function problemReport(context: DemoContext, memberId: number, fields: Fields): ProblemReport {
   const content = text(fields, 'content', '问题描述', { max: 1000 })
   const images = text(fields, 'images', '图片', { max: 2000 })
   const addresses = images === '' ? [] : images.split(',')
   if (addresses.length > 4) refuse('最多上传4张图片')
-  if (!areStoredFileAddresses(context, images)) refuse('图片地址不正确')
+  if (!areStoredFileAddresses(context, images, memberId)) refuse('图片地址不正确')
   return { content, images }
 }
 
@@ -112,7 +149,7 @@ export function qualificationRoutes(app: FastifyInstance, context: DemoContext):
     const memberId = memberIdOf(request)
     const code = request.params.code
     if (!isSubmitCode(code)) refuse('认证类型不存在')
-    const record = otherAuthRecord(context, code, fieldsOf(request.body))
+    const record = otherAuthRecord(context, memberId, code, fieldsOf(request.body))
     setAuthState(db, memberId, TYPE_OF_CODE[code], 3, record)
     return ok(null, '提交成功，请等待审核')
   })
@@ -123,7 +160,7 @@ export function qualificationRoutes(app: FastifyInstance, context: DemoContext):
     { config: { access: 'applicant' } },
     async (request) => {
       const memberId = memberIdOf(request)
-      const record = nurseAuthRecord(context, fieldsOf(request.body))
+      const record = nurseAuthRecord(context, memberId, fieldsOf(request.body))
       if (authStates(db, memberId).nurseAuth === 1) refuse('该账号已通过实名认证')
       setAuthState(db, memberId, 'nurseAuth', 3, record)
       return ok(null, '提交成功，请等待审核')
@@ -132,7 +169,7 @@ export function qualificationRoutes(app: FastifyInstance, context: DemoContext):
 
   app.post('/nurse/feedback', async (request) => {
     const memberId = memberIdOf(request)
-    const report = problemReport(context, fieldsOf(request.body))
+    const report = problemReport(context, memberId, fieldsOf(request.body))
     insertFeedback(db, memberId, report)
     return ok(null, '感谢您的反馈')
   })

@@ -47,15 +47,21 @@ function measurement(fields: Fields, name: string, label: string): string | null
   return value
 }
 
-function imageList(context: DemoContext, fields: Fields, name: string, label: string): string {
+function imageList(
+  context: DemoContext,
+  memberId: number,
+  fields: Fields,
+  name: string,
+  label: string,
+): string {
   const value = text(fields, name, label, { max: 3000 })
   const addresses = value === '' ? [] : value.split(',')
   if (addresses.length > 5) refuse(`${label}最多5张`)
-  if (!areStoredFileAddresses(context, value)) refuse(`${label}地址不正确`)
+  if (!areStoredFileAddresses(context, value, memberId)) refuse(`${label}地址不正确`)
   return value
 }
 
-function serviceRecord(context: DemoContext, body: unknown): ServiceRecord {
+function serviceRecord(context: DemoContext, memberId: number, body: unknown): ServiceRecord {
   const fields = fieldsOf(body)
   return {
     remark: text(fields, 'remark', '医废处理情况说明', { max: 1000 }),
@@ -64,8 +70,8 @@ function serviceRecord(context: DemoContext, body: unknown): ServiceRecord {
     diastolicPressure: measurement(fields, 'diastolicPressure', '舒张压'),
     systolicPressure: measurement(fields, 'systolicPressure', '收缩压'),
     consumableIds: measurement(fields, 'consumableIds', '自购耗材费用'),
-    images: imageList(context, fields, 'images', '证明材料'),
-    images1: imageList(context, fields, 'images1', '发票照片'),
+    images: imageList(context, memberId, fields, 'images', '证明材料'),
+    images1: imageList(context, memberId, fields, 'images1', '发票照片'),
   }
 }
 
@@ -130,15 +136,17 @@ export function workRoutes(app: FastifyInstance, context: DemoContext): void {
   )
 
   app.post<{ Params: { workId: string } }>('/nurse/work/start/:workId', async (request) => {
-    const order = orderOf(memberIdOf(request), request.params.workId)
-    const record = serviceRecord(context, request.body)
+    const memberId = memberIdOf(request)
+    const order = orderOf(memberId, request.params.workId)
+    const record = serviceRecord(context, memberId, request.body)
     startService(db, order, record, dateTimeText())
     return ok(null, '服务已开始')
   })
 
   app.post<{ Params: { workId: string } }>('/nurse/work/end/:workId', async (request) => {
-    const order = orderOf(memberIdOf(request), request.params.workId)
-    const record = serviceRecord(context, request.body)
+    const memberId = memberIdOf(request)
+    const order = orderOf(memberId, request.params.workId)
+    const record = serviceRecord(context, memberId, request.body)
     endService(db, order, record, dateTimeText())
     return ok(null, '服务已完成，等待平台核验')
   })
