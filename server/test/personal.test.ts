@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Article, Banner, CustomerServiceContact } from '../../src/api/records/member'
 import type { NurseInfo, UrgentContact } from '../../src/api/records/nurse-info'
 import type { FeedbackView } from '../src/db/feedback'
+import { DAY, dateTimeText } from '../src/time'
 import { call, signIn, smsCode, uploadPicture, useDemoServer } from './demo-client'
 
 const demo = useDemoServer({ resetEachTest: true, signIn: 'each' })
@@ -58,6 +59,11 @@ describe('nurse record', () => {
     ['a sex other than 0 and 1', { nurseSex: '2' }, '性别不正确'],
     ['a day that does not exist', { nurseBirth: '1991-02-29' }, '出生日期格式不正确'],
     ['a birth date in another form', { nurseBirth: '1991/05/12' }, '出生日期格式不正确'],
+    [
+      'a birth date after today',
+      { nurseBirth: dateTimeText(Date.now() + DAY).slice(0, 10) },
+      '出生日期不能晚于今天',
+    ],
     ['another phone', { nursePhone: '13912345678' }, '手机号不能在这里修改'],
     ['an avatar that is not an address', { nurseAvatar: 'javascript:alert(1)' }, '头像地址不正确'],
     ['a position in another form', { nurseLastCenter: '114.17;30.50' }, '位置格式不正确'],

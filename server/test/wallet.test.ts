@@ -7,7 +7,7 @@ import type {
   WalletLog,
 } from '../../src/api/records/wallet'
 import { luhnCheckDigit } from '../../src/api/records/bank-card-number'
-import { call, useDemoServer } from './demo-client'
+import { call, signIn, useDemoServer } from './demo-client'
 
 const demo = useDemoServer({ resetEachTest: true, signIn: 'each' })
 
@@ -249,5 +249,28 @@ describe('bank cards', () => {
       success: false,
       message: '该银行卡已绑定',
     })
+  })
+
+  it('binds at most ten cards per nurse', async () => {
+    const seeded = (await cards()).total
+    const messages: string[] = []
+    for (let n = seeded; n <= 10; n += 1) {
+      const number = withCheck(`62220210011234${String(n).padStart(4, '0')}`)
+      messages.push((await addCard({ bankAccount: number })).envelope.message)
+    }
+    expect(messages).toEqual([...Array(10 - seeded).fill('银行卡添加成功'), '最多绑定10张银行卡'])
+    expect((await cards()).total).toBe(10)
+  })
+
+  it('refuses a card number another nurse has bound, and keeps hers as it was', async () => {
+    const hers = (await cards()).records[0]!
+    const other = await signIn(demo, { phone: '13800000008', password: 'demo1234' })
+    const { envelope } = await demo.api('/nurse/bankinfo', {
+      method: 'POST',
+      token: other,
+      json: { ...hers, cardholder: '张晓雯' },
+    })
+    expect(envelope).toMatchObject({ success: false, message: '该银行卡已被其他账号绑定' })
+    expect((await cards()).records[0]).toEqual(hers)
   })
 })

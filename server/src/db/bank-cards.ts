@@ -20,21 +20,28 @@ export function hasBankCard(db: Db, memberId: number): boolean {
   )
 }
 
+/** What became of a card to bind: bound, or why not. */
+export type CardBinding = 'bound' | 'already-hers' | 'another-nurses' | 'too-many'
+
 /**
- * Binds a card, or answers false when the nurse has bound that number already. The look and the
- * insert are one transaction, so nothing can bind the number in between.
+ * Binds a card unless the nurse has bound that number already, another nurse has, or she holds
+ * `max` cards. The looks and the insert are one transaction, so nothing can bind in between.
  */
-export function bindBankCard(db: Db, memberId: number, card: BankCard): boolean {
-  return db.transaction(() => {
-    const taken = db
-      .prepare<[number, string], { id: number }>(
-        'SELECT id FROM bank_cards WHERE member_id = ? AND bank_account = ?',
+export function bindBankCard(db: Db, memberId: number, card: BankCard, max: number): CardBinding {
+  return db.transaction((): CardBinding => {
+    const holder = db
+      .prepare<[string], { member_id: number }>(
+        'SELECT member_id FROM bank_cards WHERE bank_account = ? LIMIT 1',
       )
-      .get(memberId, card.bankAccount)
-    if (taken) return false
+      .get(card.bankAccount)
+    if (holder) return holder.member_id === memberId ? 'already-hers' : 'another-nurses'
+    const { n } = db
+      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM bank_cards WHERE member_id = ?')
+      .get(memberId)!
+    if (n >= max) return 'too-many'
     db.prepare(
       'INSERT INTO bank_cards (member_id, bank_account, bank_name, cardholder, created_at) VALUES (?, ?, ?, ?, ?)',
     ).run(memberId, card.bankAccount, card.bankName, card.cardholder, dateTimeText())
-    return true
+    return 'bound'
   })()
 }

@@ -162,6 +162,7 @@ CREATE TABLE IF NOT EXISTS bank_cards (
   created_at TEXT NOT NULL,
   UNIQUE (member_id, bank_account)
 );
+CREATE INDEX IF NOT EXISTS bank_cards_by_number ON bank_cards (bank_account);
 
 CREATE TABLE IF NOT EXISTS urgent_contacts (
   id INTEGER PRIMARY KEY,

@@ -9,10 +9,18 @@ import { ok, refuse } from '../http/envelope'
 import { commonBase, fileAddress } from '../http/public-url'
 import { isStoredFileAddress } from '../http/stored-file'
 import { dateText, fieldsOf, mobile, oneOf, positiveInt, text } from '../http/validation'
+import { dateTimeText } from '../time'
 
 const MAX_URGENT_CONTACTS = 5
 
 /** "latitude,longitude" as the profile sends it, or the app's "-,-" before any fix. */
+/** A day of the calendar, and not one still to come: "YYYY-MM-DD" texts sort as the days do. */
+function birthDate(value: string): string {
+  const date = dateText(value, '出生日期')
+  if (date > dateTimeText().slice(0, 10)) refuse('出生日期不能晚于今天')
+  return date
+}
+
 function lastCenter(value: string): string {
   if (value === '' || value === '-,-') return value
   const match = /^(-?\d{1,2}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)$/.exec(value)
@@ -66,7 +74,7 @@ export function nurseInfoRoutes(app: FastifyInstance, context: DemoContext): voi
       name: name || member.name,
       avatar: avatar || member.avatar,
       sex: sex === '' ? member.sex : Number(oneOf(sex, ['0', '1'] as const, '性别')),
-      birth: birth === '' ? member.birth : dateText(birth, '出生日期'),
+      birth: birth === '' ? member.birth : birthDate(birth),
       last_center: center || member.last_center,
     })
     return ok(null, '保存成功')

@@ -99,7 +99,11 @@ export function walletRoutes(app: FastifyInstance, context: DemoContext): void {
       bankName: text(fields, 'bankName', '开户行', { required: true, max: 50 }),
       cardholder: text(fields, 'cardholder', '持卡人姓名', { required: true, max: 30 }),
     }
-    if (!bindBankCard(db, memberId, card)) refuse('该银行卡已绑定')
+    const max = context.limits.bankCardsPerNurse
+    const binding = bindBankCard(db, memberId, card, max)
+    if (binding === 'already-hers') refuse('该银行卡已绑定')
+    if (binding === 'another-nurses') refuse('该银行卡已被其他账号绑定')
+    if (binding === 'too-many') refuse(`最多绑定${max}张银行卡`)
     return ok(null, '银行卡添加成功')
   })
 }
