@@ -3,7 +3,7 @@ import { defaultDataDir, repoRoot } from './paths'
 import { startDemoServer } from './start'
 
 /**
- * `npm run server [-- --reset] [-- --test]`. Ports and data folder come from DEMO_API_PORT,
+ * `npm run server [-- --reset] [-- --test] [-- --seed-orders N]`. Ports and data folder come from DEMO_API_PORT,
  * DEMO_COMMON_PORT and DEMO_DATA_DIR (relative to the repository root); DEMO_TEST=1 is --test.
  */
 function port(name: string, fallback: number): number {
@@ -16,8 +16,20 @@ function port(name: string, fallback: number): number {
   return value
 }
 
+/** `--seed-orders N`: how many more orders a freshly seeded world gets (0 without it). */
+function seedOrders(argv: readonly string[]): number {
+  const at = argv.indexOf('--seed-orders')
+  if (at < 0) return 0
+  const value = Number(argv[at + 1])
+  if (!Number.isInteger(value) || value < 0 || value > 1_000_000) {
+    throw new Error(`--seed-orders takes a whole number up to 1000000, got ${argv[at + 1]}`)
+  }
+  return value
+}
+
 async function main(): Promise<void> {
-  const args = new Set(process.argv.slice(2))
+  const argv = process.argv.slice(2)
+  const args = new Set(argv)
   const dataDir = process.env.DEMO_DATA_DIR
     ? path.resolve(repoRoot, process.env.DEMO_DATA_DIR)
     : defaultDataDir
@@ -28,6 +40,7 @@ async function main(): Promise<void> {
     dataDir,
     testMode,
     reset: args.has('--reset'),
+    seedOrders: seedOrders(argv),
   })
   console.log(`demo platform server${testMode ? ' (test mode)' : ''}`)
   console.log(`  business API     ${server.apiUrl}`)

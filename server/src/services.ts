@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import type { DemoContext } from './context'
 import { installAuth } from './http/auth'
@@ -31,8 +32,14 @@ async function baseService(context: DemoContext): Promise<FastifyInstance> {
     // The Host check is made by refuseHostlessRequests, which answers in the envelope.
     http: { requireHostHeader: false },
     routerOptions: { querystringParser: parseForm },
+    // Stopping ends every connection, also one whose client never read a compressed answer to
+    // its end, so a stop never waits on a client.
+    forceCloseConnections: true,
   })
   installErrorHandling(app, (error) => console.error('[demo server] unexpected error:', error))
+  // The grab hall answers every open order at once; at thousands of orders that is megabytes
+  // of JSON, which gzip brings to a tenth over a phone's link.
+  await app.register(compress, { encodings: ['br', 'gzip', 'deflate'] })
   refuseHostlessRequests(app)
   await installCors(app)
   installFormBody(app)

@@ -19,6 +19,8 @@ export interface DemoServerOptions {
   quiet?: boolean
   /** Shorter windows and lifetimes for tests; the defaults are in `limits.ts`. */
   limits?: Partial<DemoLimits>
+  /** A large world: this many more open orders, and as many more of the seeded nurse's. */
+  seedOrders?: number
 }
 
 export interface DemoServer {
@@ -38,7 +40,7 @@ function portOf(app: FastifyInstance): number {
 
 /** Both services of the platform, listening on this machine only. */
 export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
-  const data = openDataFolder(options.dataDir, options.reset)
+  const data = openDataFolder(options.dataDir, options.reset, options.seedOrders ?? 0)
   const quiet = options.quiet ?? false
   const limits = demoLimits(options.limits)
   const context: DemoContext = {

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3'
 import type { DataFolder, Db } from './database'
 import { ADDED_COLUMNS, SCHEMA_SQL, TABLES } from './schema'
 import { seedWorld } from './seed'
+import { seedLargeWorld } from './seed-large'
 
 const DB_FILE = 'demo.sqlite'
 
@@ -16,11 +17,17 @@ function addMissingColumns(db: Db): void {
   }
 }
 
+function seed(db: Db, seedOrders: number): void {
+  seedWorld(db)
+  if (seedOrders > 0) seedLargeWorld(db, seedOrders)
+}
+
 /**
  * Opens the data folder, creating and seeding it on first use. `reset` throws the old data
- * away first, uploaded files included.
+ * away first, uploaded files included. `seedOrders` adds that many open orders and as many
+ * orders of the seeded nurse to a world it seeds.
  */
-export function openDataFolder(dataDir: string, reset: boolean): DataFolder {
+export function openDataFolder(dataDir: string, reset: boolean, seedOrders = 0): DataFolder {
   const uploadsDir = path.join(dataDir, 'uploads')
   if (reset) {
     for (const suffix of ['', '-wal', '-shm']) {
@@ -35,16 +42,16 @@ export function openDataFolder(dataDir: string, reset: boolean): DataFolder {
   db.exec(SCHEMA_SQL)
   addMissingColumns(db)
   const members = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM members').get()
-  if (!members || members.n === 0) db.transaction(() => seedWorld(db))()
-  return { db, uploadsDir }
+  if (!members || members.n === 0) db.transaction(() => seed(db, seedOrders))()
+  return { db, uploadsDir, seedOrders }
 }
 
 /** A fresh seeded world in the running process (the test mode's reset). */
-export function resetDataFolder({ db, uploadsDir }: DataFolder): void {
+export function resetDataFolder({ db, uploadsDir, seedOrders }: DataFolder): void {
   db.transaction(() => {
     for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`)
     db.exec(SCHEMA_SQL)
-    seedWorld(db)
+    seed(db, seedOrders)
   })()
   fs.rmSync(uploadsDir, { recursive: true, force: true })
   fs.mkdirSync(uploadsDir, { recursive: true })

@@ -9,4 +9,6 @@ export type Db = Database.Database
 export interface DataFolder {
   db: Db
   uploadsDir: string
+  /** Open orders, and orders of the seeded nurse, seeded on top of the usual world. */
+  seedOrders: number
 }

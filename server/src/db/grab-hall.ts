@@ -1,6 +1,6 @@
 import { WorkStatus } from '../../../src/api/records/work'
 import type { Db } from './database'
-import { signWindowMs, type WorkOrderRow } from './work-orders'
+import { GRAB_ORDER_COLUMNS, signWindowMs, type GrabOrderRow } from './work-orders'
 import { dateTimeText, DAY, HOUR, MINUTE } from '../time'
 
 /** The grab hall: the orders nurses may apply for, and their applications. */
@@ -33,31 +33,64 @@ export function reopenExpiredWindows(db: Db, now = Date.now()): void {
   }
 }
 
+const GRAB_SELECT = GRAB_ORDER_COLUMNS.map((column) => `w.${column}`).join(', ')
+
+/** Every status but open: the ones a closed order of the hall can stand in. */
+const CLOSED_STATUSES = JSON.stringify(
+  Object.values(WorkStatus).filter((status) => status !== WorkStatus.OPEN_FOR_GRAB),
+)
+
 /**
  * The hall as this nurse sees it: open orders first, the soonest window first and closed windows
  * after the running ones; then, for a day, the orders of the hall that have closed: given to
  * another nurse after her application, or cancelled by the customer. An order given to this
  * nurse leaves the hall for her order list.
+ *
+ * Three reads rather than one: each of the open ones walks the status and window index in the
+ * order it is shown, so thousands of open orders are neither scanned nor sorted.
  */
-export function grabHallOrders(db: Db, memberId: number, now = Date.now()): WorkOrderRow[] {
-  return db
-    .prepare<
-      [{ open: number; cancelled: number; memberId: number; now: string; shownSince: string }],
-      WorkOrderRow
-    >(
-      `SELECT * FROM work_orders w
-       WHERE w.work_status = @open
-          OR (w.sign_end_time >= @shownSince AND w.nurse_id IS NOT @memberId
-              AND (w.work_status = @cancelled OR EXISTS (SELECT 1 FROM applications a WHERE a.work_id = w.work_id)))
-       ORDER BY w.work_status <> @open, w.sign_end_time <= @now, w.sign_end_time, w.work_id`,
+export function grabHallOrders(db: Db, memberId: number, now = Date.now()): GrabOrderRow[] {
+  const params = {
+    open: WorkStatus.OPEN_FOR_GRAB,
+    cancelled: WorkStatus.CANCELLED,
+    closedStatuses: CLOSED_STATUSES,
+    memberId,
+    now: dateTimeText(now),
+    shownSince: dateTimeText(now - CLOSED_ORDER_SHOWN_MS),
+  }
+  type Params = [Partial<typeof params>]
+  // Each statement is given only the names it uses; better-sqlite3 refuses any other.
+  const running = db
+    .prepare<Params, GrabOrderRow>(
+      `SELECT ${GRAB_SELECT} FROM work_orders w
+       WHERE w.work_status = @open AND w.sign_end_time > @now
+       ORDER BY w.sign_end_time, w.work_id`,
+    )
+    .all({ open: params.open, now: params.now })
+  const ended = db
+    .prepare<Params, GrabOrderRow>(
+      `SELECT ${GRAB_SELECT} FROM work_orders w
+       WHERE w.work_status = @open AND w.sign_end_time <= @now
+       ORDER BY w.sign_end_time, w.work_id`,
+    )
+    .all({ open: params.open, now: params.now })
+  const closed = db
+    .prepare<Params, GrabOrderRow>(
+      `SELECT ${GRAB_SELECT} FROM work_orders w
+       WHERE w.work_status IN (SELECT value FROM json_each(@closedStatuses))
+         AND w.sign_end_time >= @shownSince AND w.nurse_id IS NOT @memberId
+         AND (w.work_status = @cancelled
+              OR EXISTS (SELECT 1 FROM applications a WHERE a.work_id = w.work_id))
+       ORDER BY w.sign_end_time <= @now, w.sign_end_time, w.work_id`,
     )
     .all({
-      open: WorkStatus.OPEN_FOR_GRAB,
-      cancelled: WorkStatus.CANCELLED,
+      cancelled: params.cancelled,
+      closedStatuses: params.closedStatuses,
       memberId,
-      now: dateTimeText(now),
-      shownSince: dateTimeText(now - CLOSED_ORDER_SHOWN_MS),
+      now: params.now,
+      shownSince: params.shownSince,
     })
+  return [...running, ...ended, ...closed]
 }
 
 export function hasApplied(db: Db, workId: number, memberId: number): boolean {

@@ -86,6 +86,11 @@ CREATE TABLE IF NOT EXISTS work_orders (
   end_service_time TEXT NOT NULL DEFAULT '',
   deleted_by_nurse INTEGER NOT NULL DEFAULT 0
 );
+-- The grab hall reads the open orders by their window; a nurse's list pages her own orders
+-- newest placed first. Both stay index reads however many orders there are.
+CREATE INDEX IF NOT EXISTS work_orders_by_status ON work_orders (work_status, sign_end_time);
+CREATE INDEX IF NOT EXISTS work_orders_by_nurse
+  ON work_orders (nurse_id, deleted_by_nurse, order_create_time, work_id);
 
 CREATE TABLE IF NOT EXISTS applications (
   id INTEGER PRIMARY KEY,

@@ -53,6 +53,55 @@ export interface WorkOrderRow {
   deleted_by_nurse: number
 }
 
+/** The columns an order of the nurse's list carries: what `toWorkOrder` reads, no more. */
+export const WORK_ORDER_COLUMNS = [
+  'work_id',
+  'work_no',
+  'work_status',
+  'service_name',
+  'sku_name',
+  'service_image',
+  'work_price_fen',
+  'user_name',
+  'user_phone',
+  'user_sex',
+  'served_user_name',
+  'served_user_phone',
+  'served_user_sex',
+  'served_cert_number',
+  'region_path',
+  'address_detail',
+  'address_center',
+  'preset_time',
+  'preset_type',
+  'hav_check',
+  'hav_consumable',
+  'consumable_description',
+  'consumable_id',
+  'case_images',
+  'payment_type',
+  'order_create_time',
+  'create_time',
+  'arrive_time',
+  'start_service_time',
+  'end_service_time',
+] as const satisfies readonly (keyof WorkOrderRow)[]
+export type WorkOrderListRow = Pick<WorkOrderRow, (typeof WORK_ORDER_COLUMNS)[number]>
+
+/** The columns an entry of the grab hall carries: what `toGrabOrder` reads. */
+export const GRAB_ORDER_COLUMNS = [
+  'work_id',
+  'work_status',
+  'service_name',
+  'work_price_fen',
+  'region_path',
+  'address_detail',
+  'address_center',
+  'sign_end_time',
+  'work_remark',
+] as const satisfies readonly (keyof WorkOrderRow)[]
+export type GrabOrderRow = Pick<WorkOrderRow, (typeof GRAB_ORDER_COLUMNS)[number]>
+
 /** What a new order needs; the id and number are given on insert. */
 export type WorkOrderDraft = Omit<WorkOrderRow, 'work_id' | 'work_no' | 'deleted_by_nurse'>
 
@@ -186,16 +235,16 @@ export function nurseWorkOrderPage(
   db: Db,
   memberId: number,
   filter: { word: WorkListStatus; serviceName: string; pageNum: number; pageSize: number },
-): { rows: WorkOrderRow[]; pages: number } {
+): { rows: WorkOrderListRow[]; pages: number } {
   const statuses = filter.word === '' ? null : JSON.stringify(LIST_STATUSES[filter.word])
   // The filter travels as one JSON parameter, so its length never shapes the SQL text.
   const where = `nurse_id = ? AND deleted_by_nurse = 0
     AND (? IS NULL OR work_status IN (SELECT value FROM json_each(?)))
     AND (? = '' OR instr(service_name, ?) > 0)`
-  const { rows, total } = rowPage<WorkOrderRow>(
+  const { rows, total } = rowPage<WorkOrderListRow>(
     db,
     {
-      select: '*',
+      select: WORK_ORDER_COLUMNS.join(', '),
       from: 'work_orders',
       where,
       params: [memberId, statuses, statuses, filter.serviceName, filter.serviceName],
@@ -232,7 +281,7 @@ export function hideFromNurse(db: Db, workId: number): void {
 }
 
 export function toWorkOrder(
-  row: WorkOrderRow,
+  row: WorkOrderListRow,
   files: string,
   replenishmentList: Replenishment[],
 ): WorkOrder {
@@ -271,7 +320,7 @@ export function toWorkOrder(
   }
 }
 
-export function toGrabOrder(row: WorkOrderRow): GrabOrder {
+export function toGrabOrder(row: GrabOrderRow): GrabOrder {
   return {
     workId: row.work_id,
     workStatus: row.work_status,
