@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { GrabOrder } from '../../src/api/records/grab'
 import { emptyWorkOrder, type WorkPage } from '../../src/api/records/work'
 import { startDemoServer, type DemoServer } from '../src/start'
-import { call, resetDemoData, signIn } from './demo-client'
+import { call, resetDemoData, signIn, uploadPicture } from './demo-client'
 
 const EXTRA = 120
 let server: DemoServer
@@ -98,6 +98,34 @@ describe('a large world', () => {
         expect(Object.keys(order).sort()).toEqual(orderFields)
       }
     }
+  })
+
+  it('shows a new order and a dispatched one at the next read of the hall', async () => {
+    const ids = async () => (await hall()).map((order) => order.workId)
+    const before = await ids()
+    const opened = await call<{ workId: number }>(`${server.apiUrl}/__demo/orders`, {
+      method: 'POST',
+    })
+    const { workId } = opened.envelope.result
+    expect(await ids()).toEqual(expect.arrayContaining([...before, workId]))
+    const applied = await call(`${server.apiUrl}/nurse/grab/work/sign`, {
+      method: 'POST',
+      token,
+      json: {
+        havCloseHeat: '0',
+        havHeat: '0',
+        nucleicReportImages: await uploadPicture(server, token),
+        workId: String(workId),
+        serviceName: '',
+      },
+    })
+    expect(applied.envelope.success).toBe(true)
+    const given = await call(`${server.apiUrl}/__demo/applications/${workId}/dispatch`, {
+      method: 'POST',
+      json: { phone: '13800000000' },
+    })
+    expect(given.envelope.success).toBe(true)
+    expect(await ids()).not.toContain(workId)
   })
 
   it.each([

@@ -40,42 +40,79 @@ const CLOSED_STATUSES = JSON.stringify(
   Object.values(WorkStatus).filter((status) => status !== WorkStatus.OPEN_FOR_GRAB),
 )
 
+interface OpenOrders {
+  /** Changes this connection made, and the commits of others, when the rows were read. */
+  version: string
+  /** Every open order, the soonest window first. */
+  rows: GrabOrderRow[]
+}
+
+/**
+ * The open orders are the same for every nurse and change only with a write, while the hall is
+ * read on every visit of every nurse: they are read again only after the database has changed.
+ */
+const openOrdersRead = new WeakMap<Db, OpenOrders>()
+
+function databaseVersion(db: Db): string {
+  const { changes } = db
+    .prepare<[], { changes: number }>('SELECT total_changes() AS changes')
+    .get()!
+  return `${changes}:${String(db.pragma('data_version', { simple: true }))}`
+}
+
+function openOrders(db: Db): GrabOrderRow[] {
+  const version = databaseVersion(db)
+  const cached = openOrdersRead.get(db)
+  if (cached?.version === version) return cached.rows
+  const rows = db
+    .prepare<[number], GrabOrderRow>(
+      `SELECT ${GRAB_SELECT} FROM work_orders w
+       WHERE w.work_status = ?
+       ORDER BY w.sign_end_time, w.work_id`,
+    )
+    .all(WorkStatus.OPEN_FOR_GRAB)
+  openOrdersRead.set(db, { version, rows })
+  return rows
+}
+
+/** The first of rows sorted by window end whose window is still running at `now`. */
+function firstRunning(rows: readonly GrabOrderRow[], now: string): number {
+  let low = 0
+  let high = rows.length
+  while (low < high) {
+    const middle = (low + high) >> 1
+    if (rows[middle]!.sign_end_time > now) high = middle
+    else low = middle + 1
+  }
+  return low
+}
+
 /**
  * The hall as this nurse sees it: open orders first, the soonest window first and closed windows
  * after the running ones; then, for a day, the orders of the hall that have closed: given to
  * another nurse after her application, or cancelled by the customer. An order given to this
  * nurse leaves the hall for her order list.
  *
- * Three reads rather than one: each of the open ones walks the status and window index in the
- * order it is shown, so thousands of open orders are neither scanned nor sorted.
+ * The open orders come through the status and window index in the order they are shown, so
+ * thousands of them are neither scanned nor sorted; the closed ones are few.
  */
 export function grabHallOrders(db: Db, memberId: number, now = Date.now()): GrabOrderRow[] {
-  const params = {
-    open: WorkStatus.OPEN_FOR_GRAB,
-    cancelled: WorkStatus.CANCELLED,
-    closedStatuses: CLOSED_STATUSES,
-    memberId,
-    now: dateTimeText(now),
-    shownSince: dateTimeText(now - CLOSED_ORDER_SHOWN_MS),
-  }
-  type Params = [Partial<typeof params>]
-  // Each statement is given only the names it uses; better-sqlite3 refuses any other.
-  const running = db
-    .prepare<Params, GrabOrderRow>(
-      `SELECT ${GRAB_SELECT} FROM work_orders w
-       WHERE w.work_status = @open AND w.sign_end_time > @now
-       ORDER BY w.sign_end_time, w.work_id`,
-    )
-    .all({ open: params.open, now: params.now })
-  const ended = db
-    .prepare<Params, GrabOrderRow>(
-      `SELECT ${GRAB_SELECT} FROM work_orders w
-       WHERE w.work_status = @open AND w.sign_end_time <= @now
-       ORDER BY w.sign_end_time, w.work_id`,
-    )
-    .all({ open: params.open, now: params.now })
+  const nowText = dateTimeText(now)
+  const open = openOrders(db)
+  const running = firstRunning(open, nowText)
   const closed = db
-    .prepare<Params, GrabOrderRow>(
+    .prepare<
+      [
+        {
+          cancelled: number
+          closedStatuses: string
+          memberId: number
+          now: string
+          shownSince: string
+        },
+      ],
+      GrabOrderRow
+    >(
       `SELECT ${GRAB_SELECT} FROM work_orders w
        WHERE w.work_status IN (SELECT value FROM json_each(@closedStatuses))
          AND w.sign_end_time >= @shownSince AND w.nurse_id IS NOT @memberId
@@ -84,13 +121,13 @@ export function grabHallOrders(db: Db, memberId: number, now = Date.now()): Grab
        ORDER BY w.sign_end_time <= @now, w.sign_end_time, w.work_id`,
     )
     .all({
-      cancelled: params.cancelled,
-      closedStatuses: params.closedStatuses,
+      cancelled: WorkStatus.CANCELLED,
+      closedStatuses: CLOSED_STATUSES,
       memberId,
-      now: params.now,
-      shownSince: params.shownSince,
+      now: nowText,
+      shownSince: dateTimeText(now - CLOSED_ORDER_SHOWN_MS),
     })
-  return [...running, ...ended, ...closed]
+  return [...open.slice(running), ...open.slice(0, running), ...closed]
 }
 
 export function hasApplied(db: Db, workId: number, memberId: number): boolean {
