@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtemp, rm } from 'node:fs/promises'
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
@@ -11,6 +11,10 @@ import { gunzipSync, brotliDecompressSync, inflateSync } from 'node:zlib'
  * orders and N orders of the seeded nurse (default 10 000), on one keep-alive connection and
  * under 50 concurrent ones. The server runs in a process of its own on loopback ports, with a
  * data folder of its own that goes afterwards; every figure is a fixed number of requests.
+ *
+ * Beside each list runs a plain reference: a bare node:http server in a process of its own that
+ * holds the same answer in memory and, per request, serialises it and compresses it as ours
+ * does, with no framework and no database. The ratio is ours over the plain server's median.
  */
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -19,6 +23,8 @@ const CONCURRENT = 50
 /** What Chromium sends; the answers are measured as the app receives them. */
 const ACCEPT_ENCODING = 'gzip, deflate, br'
 const WATCHDOG_MS = 10 * 60_000
+/** The processes this run started, for the watchdog to stop. */
+const started = new Set<ChildProcess>()
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(name)
@@ -41,6 +47,7 @@ function startServer(dataDir: string, orders: number): Promise<{ child: ChildPro
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   )
+  started.add(child)
   return new Promise((resolve, reject) => {
     let output = ''
     child.once('exit', (code) => reject(new Error(`the demo server stopped (${code}): ${output}`)))
@@ -50,6 +57,48 @@ function startServer(dataDir: string, orders: number): Promise<{ child: ChildPro
       if (match) resolve({ child, api: new URL(match[1]!) })
     })
   })
+}
+
+/** The plain reference: the given answer object, serialised and compressed on every request. */
+const PLAIN_SERVER = `
+const http = require('node:http')
+const zlib = require('node:zlib')
+const answer = JSON.parse(require('node:fs').readFileSync(process.argv[1], 'utf8'))
+const server = http.createServer((request, response) => {
+  const json = JSON.stringify(answer)
+  const headers = { 'Content-Type': 'application/json; charset=utf-8', Vary: 'accept-encoding' }
+  if (/\\bbr\\b/.test(request.headers['accept-encoding'] || '')) {
+    headers['Content-Encoding'] = 'br'
+    response.writeHead(200, headers)
+    response.end(zlib.brotliCompressSync(json, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } }))
+  } else {
+    response.writeHead(200, headers)
+    response.end(json)
+  }
+})
+server.listen(0, '127.0.0.1', () => console.log('plain http://127.0.0.1:' + server.address().port))
+process.on('SIGTERM', () => server.close(() => process.exit(0)))
+`
+
+function startPlain(answerFile: string): Promise<{ child: ChildProcess; url: URL }> {
+  const child = spawn(process.execPath, ['-e', PLAIN_SERVER, answerFile], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  started.add(child)
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the plain server stopped (${code})`)))
+    child.stdout!.on('data', (chunk: Buffer) => {
+      const match = /plain (http:\/\/127\.0\.0\.1:\d+)/.exec(chunk.toString())
+      if (match) resolve({ child, url: new URL(match[1]!) })
+    })
+  })
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return
+  const exited = new Promise((resolve) => child.once('exit', resolve))
+  child.kill('SIGTERM')
+  await exited
 }
 
 interface Answer {
@@ -165,7 +214,7 @@ async function main(): Promise<void> {
   const { child, api } = await startServer(dataDir, orders)
   const watchdog = setTimeout(() => {
     console.error('bench:server took too long; stopping')
-    child.kill('SIGTERM')
+    for (const process of started) process.kill('SIGTERM')
     process.exit(1)
   }, WATCHDOG_MS)
   try {
@@ -202,23 +251,37 @@ async function main(): Promise<void> {
         `\n${list.name}: ${entries} entries, ${(plain.length / 1024).toFixed(1)} KB of JSON, ` +
           `${(sample.wireBytes / 1024).toFixed(1)} KB on the wire (${sample.encoding})`,
       )
-      for (const [label, connections, total] of [
-        ['one connection', 1, list.one],
-        [`${CONCURRENT} concurrent`, CONCURRENT, list.many],
-      ] as const) {
-        const f = await load(url, token, connections, total)
-        console.log(
-          `  ${label.padEnd(14)} ${String(f.requests).padStart(5)} requests  ` +
-            `p50 ${ms(f.p50)}  p95 ${ms(f.p95)}  p99 ${ms(f.p99)}  max ${ms(f.max)}  ` +
-            `${f.perSecond.toFixed(0)}/s`,
-        )
+      const answerFile = path.join(dataDir, 'plain-answer.json')
+      await writeFile(answerFile, plain)
+      const reference = await startPlain(answerFile)
+      try {
+        for (const [label, connections, total] of [
+          ['one connection', 1, list.one],
+          [`${CONCURRENT} concurrent`, CONCURRENT, list.many],
+        ] as const) {
+          const ours = await load(url, token, connections, total)
+          const bare = await load(reference.url, token, connections, total)
+          for (const [who, f] of [
+            ['ours', ours],
+            ['plain', bare],
+          ] as const) {
+            console.log(
+              `  ${label.padEnd(14)} ${who.padEnd(5)} ${String(f.requests).padStart(5)} requests  ` +
+                `p50 ${ms(f.p50)}  p95 ${ms(f.p95)}  p99 ${ms(f.p99)}  max ${ms(f.max)}  ` +
+                `${f.perSecond.toFixed(0)}/s`,
+            )
+          }
+          console.log(
+            `  ${label.padEnd(14)} ratio of the medians ${(ours.p50 / bare.p50).toFixed(2)}`,
+          )
+        }
+      } finally {
+        await stop(reference.child)
       }
     }
   } finally {
     clearTimeout(watchdog)
-    const exited = new Promise((resolve) => child.once('exit', resolve))
-    child.kill('SIGTERM')
-    await exited
+    await stop(child)
     await rm(dataDir, { recursive: true, force: true })
   }
 }
