@@ -14,7 +14,7 @@ export interface DemoContext {
   commonPort: number
   faults: FaultBoard
   limits: DemoLimits
-  /** Wrong codes and failed sign-ins counted so far; cleared with the test mode's reset. */
+  /** The counts the limits hold (tries, codes sent, position reports); cleared with the reset. */
   throttles: Throttles
   /** Lines for the person running the demo (SMS codes, console actions). */
   say(line: string): void
