@@ -12,7 +12,7 @@ import {
   succeeded,
 } from '@/test-support/screen-harness'
 import OrdersTab from './OrdersTab.vue'
-import { REPORTS_START_AFTER_MS, SIGN_IN_AFTER_FAILURE_MS } from './useCurrentTrip'
+import { REPORT_GAP_MS, REPORTS_START_AFTER_MS, SIGN_IN_AFTER_FAILURE_MS } from './useCurrentTrip'
 
 vi.mock('@/api/work', async () => ({
   ...(await import('@/api/records/work')),
@@ -114,6 +114,7 @@ describe('orders tab', () => {
     await after(1)
     expect(location.starts).toHaveLength(1)
     location.starts[0]!(fix(114.1, 30.4))
+    await after(REPORT_GAP_MS)
     location.starts[0]!(fix(114.2, 30.45))
     expect(vi.mocked(reportLocus).mock.calls).toEqual([
       [31, '114.1,30.4'],
@@ -121,12 +122,30 @@ describe('orders tab', () => {
     ])
   })
 
+  it('sends at most one report a gap, and the newest fix of a gap once it ends', async () => {
+    await openTab([trip()])
+    await after(REPORTS_START_AFTER_MS)
+    location.starts[0]!(fix(114.1, 30.4))
+    location.starts[0]!(fix(114.2, 30.4))
+    location.starts[0]!(fix(114.3, 30.4))
+    expect(vi.mocked(reportLocus).mock.calls).toEqual([[31, '114.1,30.4']])
+    await after(REPORT_GAP_MS - 1)
+    expect(reportLocus).toHaveBeenCalledTimes(1)
+    await after(1)
+    expect(vi.mocked(reportLocus).mock.calls).toEqual([
+      [31, '114.1,30.4'],
+      [31, '114.3,30.4'],
+    ])
+    await after(REPORT_GAP_MS * 3)
+    expect(reportLocus).toHaveBeenCalledTimes(2)
+  })
+
   it('keeps reporting after a report fails', async () => {
     await openTab([trip()])
     await after(REPORTS_START_AFTER_MS)
     vi.mocked(reportLocus).mockResolvedValueOnce(refused())
     location.starts[0]!(fix(114.1, 30.4))
-    await flushPromises()
+    await after(REPORT_GAP_MS)
     location.starts[0]!(fix(114.2, 30.4))
     expect(reportLocus).toHaveBeenCalledTimes(2)
   })

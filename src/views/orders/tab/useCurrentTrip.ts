@@ -18,6 +18,11 @@ import { NO_LINKS, tripDestination, tripLinks, type TripLinks } from './trip-lin
 
 export const REPORTS_START_AFTER_MS = 1500
 export const SIGN_IN_AFTER_FAILURE_MS = 1000
+/**
+ * The platform takes one position report per order a second and refuses the rest. A little over
+ * that, so that the way to the server never brings two reports closer than it counts.
+ */
+export const REPORT_GAP_MS = 1100
 export const MAP_CONTAINER = 'gaode-map-container'
 
 const pointOf = (
@@ -73,12 +78,33 @@ export function useCurrentTrip(location: LocationService = new LocationService()
     mapView.fitView()
   }
 
-  // The order is fixed when the list answers; each fix is reported at once, without waiting for
-  // the report before it, and a failed report does not stop the next.
-  const stream = useLocationStream((update) => {
+  // The order is fixed when the list answers. A fix is reported at once unless one went out
+  // less than a gap ago; then the newest fix waits for the gap's end and older waiting ones are
+  // dropped, so the platform always hears where she is now. A report is sent without waiting for
+  // the one before it, and a failed report does not stop the next.
+  let cooling = false
+  let waiting: PositionUpdate | undefined
+
+  function report(update: PositionUpdate): void {
     const order = current.value
     if (!order) return
+    if (cooling) {
+      waiting = update
+      return
+    }
+    cooling = true
     void reportLocus(order.workId, locusCenter(update[0], update[1]))
+    timers.setTimeout(() => {
+      cooling = false
+      const next = waiting
+      waiting = undefined
+      if (next) report(next)
+    }, REPORT_GAP_MS)
+  }
+
+  const stream = useLocationStream((update) => {
+    if (!current.value) return
+    report(update)
     drawMarker(pointOf(update))
   }, location)
 
