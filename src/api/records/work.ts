@@ -6,7 +6,7 @@
 /** One supplementary payment raised for an order. */
 export interface Replenishment {
   createTime: string
-  /** Shown exactly as the server sends it, so its form is the server's. */
+  /** Yuan, as a number or its text: the app shows it with two decimals like every amount. */
   money: number | string
 }
 

@@ -95,7 +95,7 @@ describe('order detail by stage', () => {
     expect(getWork).toHaveBeenCalledOnce()
   })
 
-  it('lists paid supplementary payments as sent, and has no such block without them', async () => {
+  it('lists supplementary payments as amounts in yuan, and has no such block without them', async () => {
     const none = await openAt({ workStatus: 3 })
     expect(none.text()).not.toContain('补款信息')
     none.unmount()
@@ -107,8 +107,8 @@ describe('order detail by stage', () => {
       ],
     })
     const block = some.findAll('.order-detail__block').find((b) => b.text().startsWith('补款信息'))!
-    expect(block.text()).toContain('2026-12-24 10:00:0035.5')
-    expect(block.text()).toContain('2026-12-24 10:30:0020.00')
+    expect(block.text()).toContain('2026-12-24 10:00:00¥35.50')
+    expect(block.text()).toContain('2026-12-24 10:30:00¥20.00')
   })
 
   it('keeps the record it had when a refresh fails', async () => {
@@ -197,6 +197,11 @@ describe('supplementary payment', () => {
     expect(cashierPay).toHaveBeenCalledExactlyOnceWith('ALIPAY', 'FILL1')
     expect(queryFill).toHaveBeenCalledExactlyOnceWith('FILL1')
     expect(shownPopup()?.textContent).toContain('支付宝')
+    // The amount to pay stands above the code, as the served person checks it before scanning.
+    const sum = shownPopup()!.querySelector('.payment-popup__sum')
+    expect(sum?.textContent?.replace(/\s+/g, '')).toBe('补款金额¥35.50')
+    const code = shownPopup()!.querySelector('canvas.qr-code')!
+    expect(sum!.compareDocumentPosition(code) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
     expect(toCanvas).toHaveBeenCalledWith(
       expect.anything(),
       'http://127.0.0.1:8088/pay/FILL1',
