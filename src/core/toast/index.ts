@@ -1,5 +1,5 @@
 export type { ToastOptions } from './screen-toast'
-export { clearToast, preloadToasts, showToast } from './toast-on-first-use'
+export { clearLoadingToast, clearToast, preloadToasts, showToast } from './toast-on-first-use'
 export {
   showNotice,
   type NoticeHandle,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { clearToast, showToast } from './screen-toast'
+import { clearLoadingToast, clearToast, showToast } from './screen-toast'
 
 /** The visible Vant toast, if any (closed toasts stay in the page, hidden). */
 function visibleToast(): HTMLElement | undefined {
@@ -97,5 +97,20 @@ describe('showToast', () => {
     const toast = visibleToast()
     expect(toast?.classList.contains('van-toast--success')).toBe(true)
     expect(document.querySelectorAll('.van-toast--loading')).toHaveLength(0)
+  })
+
+  it.each([
+    ['loading', '加载中...', false],
+    ['success', '删除成功', true],
+    ['error', '请上传报告', true],
+  ])('clearLoadingToast ends a "%s" toast: %s stays %s', async (kind, message, stays) => {
+    const onClose = vi.fn()
+    showToast('loading', '加载中...')
+    showToast(kind, message, { onClose })
+    await settle()
+    clearLoadingToast()
+    await settle()
+    expect(onClose).toHaveBeenCalledTimes(stays ? 0 : 1)
+    expect(visibleToast()?.textContent).toContain(message)
   })
 })

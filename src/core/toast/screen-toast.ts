@@ -36,14 +36,27 @@ function liveRegion(kind: string) {
  * one such toast on screen, so a new one replaces the last and ends a loading toast. Every kind
  * blocks touches while it is shown, so a second tap cannot start the same action again.
  */
+/** The kind of the toast on screen, as far as this module has shown and closed it. */
+let shownKind: string | undefined
+
 export function showToast(kind: string, message: string, options: ToastOptions = {}): void {
   const show = TOASTS.get(kind)
   if (!show) return
+  shownKind = kind
   // A loading toast stays until the next toast or clearToast ends it.
   const duration = kind === 'loading' ? 0 : options.duration
   show({ message, forbidClick: true, duration, onClose: options.onClose, ...liveRegion(kind) })
 }
 
 export function clearToast(): void {
+  shownKind = undefined
   closeToast()
+}
+
+/**
+ * Ends a loading toast a screen before left up, and nothing else: a success the nurse is still
+ * reading ("删除成功" on the way back to the list) stays its time.
+ */
+export function clearLoadingToast(): void {
+  if (shownKind === 'loading') clearToast()
 }

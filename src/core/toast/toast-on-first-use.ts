@@ -18,6 +18,7 @@ export function preloadToasts(): void {
 const TOAST_MS = 2000
 const STAND_IN_KINDS = new Set(['error', 'loading', 'success'])
 let standIn: NoticeHandle | undefined
+let standInLoading = false
 
 /**
  * Should the toasts' chunk not come (the connection dropped), the message still reaches the
@@ -28,6 +29,7 @@ function showStandIn(kind: string, message: string, options: ToastOptions): void
   if (!STAND_IN_KINDS.has(kind)) return
   standIn?.close()
   const loading = kind === 'loading'
+  standInLoading = loading
   const notice = showNotice({
     message,
     position: 'middle',
@@ -53,5 +55,15 @@ export function clearToast(): void {
   toasts().then(
     (loaded) => loaded.clearToast(),
     () => standIn?.close(),
+  )
+}
+
+/** See `clearLoadingToast` in screen-toast. */
+export function clearLoadingToast(): void {
+  toasts().then(
+    (loaded) => loaded.clearLoadingToast(),
+    () => {
+      if (standInLoading) standIn?.close()
+    },
   )
 }

@@ -3,6 +3,7 @@ import { deleteWork, locusCenter, operateWork, reportLocus, WorkStatus } from '@
 import type { ServiceRecordType, WorkOrder } from '@/api/work'
 import { LocationService } from '@/core/device'
 import { useAction } from '@/core/kit'
+import { showToast } from '@/core/toast'
 import { withQuery } from '@/core/url/path'
 import { paths } from '@/router/paths'
 import { confirmCardAction } from './confirm'
@@ -42,7 +43,9 @@ export function useOrderActions({ order, inList, onDeleted }: OrderActionOptions
   const remove = useAction(async () => {
     const current = order()
     if (!(await confirmCardAction('确认删除么?'))) return
-    if ((await deleteWork(current.workId)).success) onDeleted(current)
+    if (!(await deleteWork(current.workId)).success) return
+    showToast('success', '删除成功')
+    onDeleted(current)
   })
 
   function openRecord(type: ServiceRecordType): void {

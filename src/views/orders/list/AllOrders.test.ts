@@ -10,6 +10,7 @@ import {
   succeeded,
 } from '@/test-support/screen-harness'
 import { buttonByText, hasButton } from '@/test-support/screen-queries'
+import { showToast } from '@/core/toast'
 import { confirmCardAction } from '../item/confirm'
 import AllOrders from './AllOrders.vue'
 
@@ -20,7 +21,11 @@ vi.mock('@/api/work', async () => ({
   reportLocus: vi.fn(),
   deleteWork: vi.fn(),
 }))
-vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
+vi.mock('@/core/toast', () => ({
+  showToast: vi.fn(),
+  clearToast: vi.fn(),
+  clearLoadingToast: vi.fn(),
+}))
 vi.mock('../item/confirm', () => ({ confirmCardAction: vi.fn() }))
 vi.mock('@/core/device', async () => ({
   LocationService: (await import('@/test-support/device-stand-ins')).FixedLocationService,
@@ -221,16 +226,20 @@ describe('order card actions in the list', () => {
     expect(operateWork).toHaveBeenCalledTimes(confirmed ? 1 : 0)
   })
 
-  it('deleting a completed order removes exactly that card, the others stay', async () => {
+  it.each([
+    ['removes exactly that card and says "删除成功"', true, ['服务1', '服务3']],
+    ['refused, keeps every card and says nothing of its own', false, ['服务1', '服务2', '服务3']],
+  ])('deleting a completed order %s', async (_case, accepted, left) => {
     vi.mocked(listWorks).mockResolvedValue(page([1, 2, 3], 4, { workStatus: 7 }))
     vi.mocked(confirmCardAction).mockResolvedValue(true)
-    vi.mocked(deleteWork).mockResolvedValue(succeeded(null))
+    vi.mocked(deleteWork).mockResolvedValue(accepted ? succeeded(null) : refused())
     const wrapper = await screen.open('/orders')
     await buttonByText(wrapper.findAll('.order-item')[1]!, '删除订单').trigger('click')
     await flushPromises()
     expect(confirmCardAction).toHaveBeenCalledWith('确认删除么?')
     expect(deleteWork).toHaveBeenCalledExactlyOnceWith(2)
-    expect(names(wrapper)).toEqual(['服务1', '服务3'])
+    expect(names(wrapper)).toEqual(left)
+    expect(vi.mocked(showToast).mock.calls).toEqual(accepted ? [['success', '删除成功']] : [])
     expect(asked()).toHaveLength(1)
   })
 
