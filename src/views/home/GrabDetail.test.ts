@@ -204,7 +204,8 @@ describe('applying', () => {
     sign.resolve(succeeded(null))
     await flushPromises()
     expect(getGrabOrderDetail).toHaveBeenCalledTimes(2)
-    expect(clearToast).toHaveBeenCalled()
+    // The success toast takes the loading toast's place once the reloaded detail is shown.
+    expect(vi.mocked(showToast).mock.lastCall).toEqual(['success', '已申请，请等待派单'])
     expect(button(view, '等待派单')).toBeDefined()
     expect(view.find('input[type="file"]').exists()).toBe(false)
   })
@@ -218,6 +219,7 @@ describe('applying', () => {
     await flushPromises()
     expect(vi.mocked(signGrabOrder).mock.calls[0]![0]).not.toHaveProperty('distance')
     expect(clearToast).toHaveBeenCalled()
+    expect(showToast).not.toHaveBeenCalledWith('success', expect.anything())
     expect(getGrabOrderDetail).toHaveBeenCalledTimes(1)
     expect(view.find('.van-uploader__preview').exists()).toBe(true)
     expect(view.findAll('[role="radio"]')[3]!.attributes('aria-checked')).toBe('true')

@@ -7,6 +7,8 @@ import { clearToast, showToast } from '@/core/toast'
 import { paths } from '@/router/paths'
 import { completeDetail, emptyDetail, type GrabDetailView } from './grab-detail'
 
+const APPLIED_MESSAGE = '已申请，请等待派单'
+
 function queryText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined
 }
@@ -60,8 +62,13 @@ export function useGrabDetail() {
     workFillData.nucleicReportImages = report.addresses.value[0] ?? ''
     showToast('loading', '抢约中...')
     const outcome = await signGrabOrder({ ...workFillData })
-    if (outcome.success) await loadDetail()
-    clearToast()
+    if (!outcome.success) {
+      clearToast()
+      return
+    }
+    await loadDetail()
+    // The grey "等待派单" alone does not tell the nurse her application went through.
+    showToast('success', APPLIED_MESSAGE)
   })
 
   const goBack = () => router.replace(paths.home)
