@@ -223,7 +223,7 @@ describe('the road from an open order to a caregiver on the way', () => {
     expect(`${href.protocol}//${href.host}${href.pathname}`).toBe('androidamap://route')
     expect(href.searchParams.get('dlat')).toBe(latitude)
     expect(href.searchParams.get('dlon')).toBe(longitude)
-    expect(href.searchParams.get('dname')).toBe(target.regionPath)
+    expect(href.searchParams.get('dname')).toBe(target.regionPath + target.addressDetail)
     await expectAccessible(page, 'navigation pop-up')
     await shot(page, 'orders-tab-navigation')
     await amap.click()

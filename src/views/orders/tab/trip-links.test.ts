@@ -11,7 +11,13 @@ vi.mock('@/core/settings', () => ({
   }),
 }))
 
-const order = { addressCenter: '114.3,30.5', regionPath: '湖北省武汉市汉阳区' }
+const order = {
+  addressCenter: '114.3,30.5',
+  regionPath: '湖北省武汉市汉阳区',
+  addressDetail: '四新大道1号',
+}
+/** Region and street: the name the navigation apps show for the destination. */
+const NAME = '湖北省武汉市汉阳区四新大道1号'
 
 /** Base and parameters of a link, as the navigation app reads them. */
 function parts(uri: string) {
@@ -30,7 +36,7 @@ describe('trip navigation links', () => {
             ['sourceApplication', 'softname'],
             ['dlat', '30.5'],
             ['dlon', '114.3'],
-            ['dname', '湖北省武汉市汉阳区'],
+            ['dname', NAME],
             ['dev', '0'],
             ['m', '0'],
             ['t', '1'],
@@ -40,7 +46,7 @@ describe('trip navigation links', () => {
           'bdapp://map/geocoder',
           [
             ['src', 'andr.baidu.openAPIdemo'],
-            ['address', '湖北省武汉市汉阳区'],
+            ['address', NAME],
           ],
         ],
         tencent: [
@@ -48,7 +54,7 @@ describe('trip navigation links', () => {
           [
             ['type', 'drive'],
             ['fromcoord', 'CurrentLocation'],
-            ['to', '湖北省武汉市汉阳区'],
+            ['to', NAME],
             ['tocoord', '30.5,114.3'],
             ['referer', 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z1234'],
           ],
@@ -65,7 +71,7 @@ describe('trip navigation links', () => {
             ['did', 'DBXBF4'],
             ['dlat', '30.5'],
             ['dlon', '114.3'],
-            ['dname', '湖北省武汉市汉阳区'],
+            ['dname', NAME],
             ['dev', '0'],
             ['t', '0'],
           ],
@@ -73,7 +79,7 @@ describe('trip navigation links', () => {
         baidu: [
           'baidumap://map/direction',
           [
-            ['destination', 'latlng:30.5,114.3|name:湖北省武汉市汉阳区'],
+            ['destination', `latlng:30.5,114.3|name:${NAME}`],
             ['mode', 'driving'],
             ['src', 'webapp.navi.zqy.nurse'],
           ],
@@ -82,7 +88,7 @@ describe('trip navigation links', () => {
           'qqmap://map/routeplan',
           [
             ['type', 'drive'],
-            ['to', '湖北省武汉市汉阳区'],
+            ['to', NAME],
             ['tocoord', '30.5,114.3'],
             ['policy', '1'],
             ['referer', 'myapp'],
@@ -106,7 +112,10 @@ describe('trip navigation links', () => {
 
   it('keeps a region holding "&", "#" or "=" as one value', () => {
     const name = '湖北省武汉市 A&B #3=4'
-    const links = tripLinks(tripDestination({ ...order, regionPath: name })!, 'android')
+    const links = tripLinks(
+      tripDestination({ ...order, regionPath: name, addressDetail: '' })!,
+      'android',
+    )
     expect(new URL(links.amap).searchParams.get('dname')).toBe(name)
     expect(new URL(links.amap).searchParams.get('dev')).toBe('0')
     expect(new URL(links.amap).hash).toBe('')

@@ -23,11 +23,14 @@ export const NAVIGATION_ENTRIES: readonly { app: NavigationApp; label: string }[
  * to and nothing to report against.
  */
 export function tripDestination(
-  order: Pick<WorkOrder, 'addressCenter' | 'regionPath'>,
+  order: Pick<WorkOrder, 'addressCenter' | 'regionPath' | 'addressDetail'>,
 ): NavigationDestination | undefined {
   const [longitude = '', latitude = ''] = order.addressCenter.split(',').map((part) => part.trim())
   if (longitude === '' || latitude === '') return undefined
-  return { longitude, latitude, name: order.regionPath }
+  // The app shows this name as the destination: the district alone would not tell one street
+  // from another. The coordinates still decide where the route goes.
+  const name = `${order.regionPath ?? ''}${order.addressDetail ?? ''}`
+  return { longitude, latitude, name }
 }
 
 /** The three route links for this platform; the web takes the Android ones. */
