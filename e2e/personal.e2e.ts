@@ -197,6 +197,9 @@ describe('personal center', () => {
 
     const anyRequest = requestsTo('/', 'POST')
     await page.getByRole('button', { name: '注销登录' }).click()
+    await page.getByText('确定退出登录吗?').waitFor()
+    await expectAccessible(page, 'sign-out confirmation')
+    await page.getByRole('button', { name: '确认' }).click()
     await page.waitForURL(appUrl('/login'))
     expect(anyRequest).toEqual([])
     expect(await page.evaluate((key) => localStorage.getItem(key), storeKey('TOKEN'))).toBeNull()

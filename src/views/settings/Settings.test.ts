@@ -81,7 +81,7 @@ describe('Settings', () => {
     expect(showTextToast).not.toHaveBeenCalled()
   })
 
-  it('signs out without a request: token gone, flag and push id kept, sign-in shown', async () => {
+  it('signs out, once confirmed, without a request: token gone, flag and push id kept, sign-in shown', async () => {
     const session = useCommonStore()
     session.token = 't-1'
     session.isAuth = true
@@ -89,6 +89,10 @@ describe('Settings', () => {
     const wrapper = await screen.open('/settings')
 
     await wrapper.find('.settings__sign-out button').trigger('click')
+    await flushPromises()
+    const dialog = wrapper.find('.van-dialog')
+    expect(dialog.find('.van-dialog__message').text()).toBe('确定退出登录吗?')
+    await dialog.find('.van-dialog__confirm').trigger('click')
     await flushPromises()
 
     expect([...stored.keys()]).toEqual(['IS_AUTH', 'JPUSH_REG_ID'])
@@ -99,6 +103,19 @@ describe('Settings', () => {
     })
     expect(screen.router.currentRoute.value.fullPath).toBe('/login')
     expect(checkCurrentVersion).not.toHaveBeenCalled()
+  })
+
+  it('stays signed in when "确定退出登录吗?" is cancelled', async () => {
+    const session = useCommonStore()
+    session.token = 't-1'
+    const wrapper = await screen.open('/settings')
+    await wrapper.find('.settings__sign-out button').trigger('click')
+    await flushPromises()
+    await wrapper.find('.van-dialog .van-dialog__cancel').trigger('click')
+    await flushPromises()
+    expect([...stored.keys()]).toEqual(['TOKEN', 'IS_AUTH', 'JPUSH_REG_ID'])
+    expect(session.token).toBe('t-1')
+    expect(screen.router.currentRoute.value.fullPath).toBe('/settings')
   })
 
   it.each([

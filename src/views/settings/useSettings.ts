@@ -32,8 +32,10 @@ export function useSettings(confirm: (options: ConfirmOptions) => Promise<boolea
     if (text) showTextToast(text)
   })
 
-  function leave(): Promise<void> {
-    return signOut({
+  /** Asked first: the button sits where a thumb lands, and signing in again takes a code. */
+  async function leave(): Promise<void> {
+    if (!(await confirm({ title: '注销登录', message: '确定退出登录吗?' }))) return
+    await signOut({
       session,
       store: localStore,
       replace: (path) => router.replace(path),
