@@ -56,6 +56,25 @@ describe('AuthList', () => {
     expect(getNurseInfo).not.toHaveBeenCalled()
   })
 
+  it('colours each state: done green, under review orange, not started grey, others as they were', async () => {
+    vi.mocked(fetchAuthStates).mockResolvedValue(succeeded(STATES))
+    const wrapper = await screen.open('/auth-list?phone=13800000000')
+    const tones = wrapper
+      .findAll('.van-cell__value')
+      .map((value) => [
+        value.text(),
+        value.classes().find((name) => name.startsWith('auth-list__state--')),
+      ])
+    expect(tones).toEqual([
+      ['已认证', 'auth-list__state--success'],
+      ['未认证', 'auth-list__state--muted'],
+      ['待审核', 'auth-list__state--warning'],
+      ['拒绝', 'auth-list__state--plain'],
+      ['', 'auth-list__state--plain'],
+      ['已认证', 'auth-list__state--success'],
+    ])
+  })
+
   it('a failed load leaves every row "未认证"', async () => {
     const wrapper = await screen.open('/auth-list?phone=13800000000')
     expect(rows(wrapper).map(([, label]) => label)).toEqual(Array(6).fill('未认证'))

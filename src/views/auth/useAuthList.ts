@@ -2,6 +2,7 @@ import { computed, onMounted, ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { getNurseInfo } from '@/api/member'
 import {
+  AuthState,
   AuthType,
   authStateLabel,
   fetchAuthStates,
@@ -11,6 +12,16 @@ import {
 import { clearToast, showToast } from '@/core/toast'
 import { paths } from '@/router/paths'
 import { queryText } from './route-query'
+
+/** How a state reads at a glance: done in green, under review in orange, not started in grey. */
+export type AuthStateTone = 'success' | 'warning' | 'muted' | 'plain'
+
+export function authStateTone(code: unknown): AuthStateTone {
+  if (code === AuthState.CERTIFIED) return 'success'
+  if (code === AuthState.PENDING) return 'warning'
+  if (code === AuthState.UNCERTIFIED) return 'muted'
+  return 'plain'
+}
 
 const NOTHING_LOADED: Readonly<AuthStates> = Object.freeze({
   nurseAuth: 0,
@@ -63,6 +74,7 @@ export function useAuthList() {
       type,
       title: AuthType[type].title,
       label: authStateLabel(status.value[type]),
+      tone: authStateTone(status.value[type]),
     })),
   )
 
