@@ -138,6 +138,18 @@ describe('NurseDetails profile', () => {
     })
   })
 
+  it.each([
+    ['a stored birth date', '1991-05-12', ['1991', '05', '12']],
+    ['no birth date', '', ['1990', '01', '01']],
+  ])('with %s the birth picker opens at %j', async (_case, nurseBirth, shown) => {
+    vi.mocked(fetchNurseInfo).mockResolvedValue(succeeded({ ...nurse(), nurseBirth }))
+    const wrapper = await screen.open('/nurse/details')
+    const birthRow = wrapper.findAll('.van-cell').find((cell) => cell.text().startsWith('出生年月'))
+    await birthRow!.find('.van-cell__value').trigger('click')
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'van-date-picker' }).props('modelValue')).toEqual(shown)
+  })
+
   it('leaves the fields empty when the record does not load, and the back arrow returns', async () => {
     const wrapper = await screen.open('/nurse/details')
     expect(fieldInput(wrapper, '请填写姓名').element.value).toBe('')

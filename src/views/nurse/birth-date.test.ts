@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { birthTextOf, pickerValuesOf, todayValues } from './birth-date'
+import { birthTextOf, FIRST_BIRTH_VALUES, pickerValuesOf } from './birth-date'
 
 describe('birth date picker values', () => {
   it.each([
@@ -11,8 +11,8 @@ describe('birth date picker values', () => {
     expect(pickerValuesOf(stored)).toEqual(values)
   })
 
-  it('starts at today and formats the picked columns as YYYY-MM-DD', () => {
-    expect(todayValues(new Date(2026, 0, 5))).toEqual(['2026', '01', '05'])
+  it('starts at 1 January 1990 and formats the picked columns as YYYY-MM-DD', () => {
+    expect(FIRST_BIRTH_VALUES).toEqual(['1990', '01', '01'])
     expect(birthTextOf(['1990', '02', '28'])).toBe('1990-02-28')
     expect(birthTextOf(['1990', '2', '8'])).toBe('1990-02-08')
   })

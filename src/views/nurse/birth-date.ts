@@ -4,14 +4,11 @@ export function pickerValuesOf(date: string): string[] | undefined {
   return match ? [match[1]!, match[2]!, match[3]!] : undefined
 }
 
-/** Today's columns, where the picker starts. */
-export function todayValues(now: Date = new Date()): string[] {
-  return [
-    String(now.getFullYear()),
-    String(now.getMonth() + 1).padStart(2, '0'),
-    String(now.getDate()).padStart(2, '0'),
-  ]
-}
+/**
+ * Where the picker starts without a stored date: a likely birth year, not today, from which
+ * the nurse would scroll back some forty years.
+ */
+export const FIRST_BIRTH_VALUES: readonly string[] = Object.freeze(['1990', '01', '01'])
 
 /** The picked columns as the `YYYY-MM-DD` text that is shown and saved. */
 export function birthTextOf(values: readonly string[]): string {
