@@ -1,4 +1,5 @@
 export { useAction, type Action } from './action'
+export { default as FeedList } from './list/FeedList.vue'
 export { liveResources, type LiveResources } from './live-resources'
 export { useLocationStream, type LocationStream } from './location-stream'
 export { usePagedList, type PageAnswer, type PagedList, type PagedListOptions } from './paged-list'

@@ -179,4 +179,22 @@ describe('a paged list', () => {
     expect(list.items.value).toEqual(['a', 'b'])
     expect(list.page.value).toBe(3)
   })
+
+  it('is empty only once the last page came with nothing, and stops being so on a reset', async () => {
+    const { list, request } = listUnderTest()
+    expect(list.empty.value).toBe(false)
+    const first = list.loadMore()
+    expect(list.empty.value).toBe(false)
+    request(0).answer.resolve(page([], true))
+    await first
+    expect(list.empty.value).toBe(true)
+    list.reset()
+    expect(list.empty.value).toBe(false)
+    const again = list.loadMore()
+    request(1).answer.resolve(page(['a'], true))
+    await again
+    expect(list.empty.value).toBe(false)
+    list.items.value = []
+    expect(list.empty.value).toBe(true)
+  })
 })

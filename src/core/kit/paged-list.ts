@@ -1,4 +1,4 @@
-import { readonly, ref, type Ref } from 'vue'
+import { computed, readonly, ref, type ComputedRef, type Ref } from 'vue'
 
 /** One page of a list, or undefined when the request failed (the client has told the nurse). */
 export type PageAnswer<T> = { items: T[]; finished: boolean } | undefined
@@ -19,6 +19,8 @@ export interface PagedList<T> {
   loading: Ref<boolean>
   refreshing: Ref<boolean>
   error: Ref<boolean>
+  /** The last page has come and there is nothing in the list: the screen says so. */
+  empty: ComputedRef<boolean>
   /** For van-list's @load, also its retry after an error. */
   loadMore(): Promise<void>
   /** For van-pull-refresh: starts again from page 1. */
@@ -124,6 +126,7 @@ export function usePagedList<T>(
     loading,
     refreshing,
     error,
+    empty: computed(() => finished.value && items.value.length === 0),
     loadMore,
     refresh,
     reset,

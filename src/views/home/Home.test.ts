@@ -128,10 +128,28 @@ describe('grab hall entries', () => {
     },
   )
 
-  it('shows only "没有更多了" for an empty list', async () => {
+  it('says "暂无订单" above "没有更多了" for an empty hall, which is then no feed', async () => {
     const view = await openHall([])
     expect(cards(view)).toHaveLength(0)
+    expect(view.find('.van-empty__description').text()).toBe('暂无订单')
     expect(view.text()).toContain('没有更多了')
+    expect(view.find('[role="feed"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['while the hall has not answered', () => deferred<never>().promise],
+    ['when the hall could not be read', async () => refused<GrabOrder[]>()],
+  ])('claims no empty hall %s', async (_case, answer) => {
+    vi.mocked(getGrabOrders).mockImplementation(answer)
+    const view = await screen.open('/portal/home')
+    await flushPromises()
+    expect(view.find('.van-empty').exists()).toBe(false)
+  })
+
+  it('is a feed of its cards once it has some', async () => {
+    const view = await openHall([order()])
+    expect(view.find('[role="feed"] article').exists()).toBe(true)
+    expect(view.find('.van-empty').exists()).toBe(false)
   })
 
   it('opens the detail with the id and distance, and without a distance when there is none', async () => {

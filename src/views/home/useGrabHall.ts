@@ -37,6 +37,8 @@ export function useGrabHall({ location, afterBanners }: GrabHallOptions) {
   const loading = ref(false)
   const finished = ref(true)
   const containerHeight = ref(0)
+  /** The hall has answered once: from then on an empty list means no open order. */
+  const answered = ref(false)
 
   /** Shows the answer at once, then again with distances once the position is known. */
   async function loadGrabOrders(): Promise<void> {
@@ -44,7 +46,10 @@ export function useGrabHall({ location, afterBanners }: GrabHallOptions) {
     const outcome = await getGrabOrders()
     if (gone.aborted || !outcome.success) return
     const received = outcome.data.result ?? []
-    if (loads.mayShow(ticket)) waitGrabOrders.value = received
+    if (loads.mayShow(ticket)) {
+      waitGrabOrders.value = received
+      answered.value = true
+    }
     const fix = await location.getLocation()
     if (gone.aborted) return
     const nurse: [number, number] = [Number(fix.longitude), Number(fix.latitude)]
@@ -105,6 +110,7 @@ export function useGrabHall({ location, afterBanners }: GrabHallOptions) {
     refreshing,
     loading,
     finished,
+    answered,
     containerHeight,
     handleRefreshingOrders,
     goDetails,

@@ -149,6 +149,23 @@ describe('wallet screen', () => {
     expect(wrapper.text()).toContain('没有更多了')
   })
 
+  it.each([
+    ['the service ledger', 0, 2, 0],
+    ['the withdrawals', 2, 0, 1],
+  ])('says "暂无记录" when %s hold nothing, as no feed', async (_case, logs, cashes, tab) => {
+    ledgers(logs, cashes)
+    const wrapper = await screen.open('/wallet/index')
+    await settle()
+    if (tab > 0) {
+      await wrapper.findAll('.van-tab')[tab]!.trigger('click')
+      await settle()
+    }
+    expect(rows(wrapper)).toEqual([])
+    expect(wrapper.find('.van-empty__description').text()).toBe('暂无记录')
+    expect(wrapper.text()).toContain('没有更多了')
+    expect(wrapper.find('[role="feed"]').exists()).toBe(false)
+  })
+
   it('lets the active tab decide when the list is complete', async () => {
     // Three withdrawals would end the list at once; the service ledger still has 15 to show.
     ledgers(15, 3)

@@ -88,14 +88,24 @@ describe('order list paging', () => {
   })
 
   it.each([
-    ['an empty answer', page([], 0)],
-    ['a single page', page([1], 1)],
-  ])('never asks for page 2 after %s', async (_case, answer) => {
+    ['an empty answer', page([], 0), '暂无订单', false],
+    ['a single page', page([1], 1), undefined, true],
+  ])('never asks for page 2 after %s', async (_case, answer, emptyLine, feed) => {
     vi.mocked(listWorks).mockResolvedValueOnce(answer)
     const wrapper = await screen.open('/orders')
     await scrollToEnd(wrapper)
     expect(asked()).toHaveLength(1)
     expect(wrapper.text()).toContain('没有更多了')
+    // An empty list says so, and is no feed: a feed without articles misleads a screen reader.
+    const empty = wrapper.find('.van-empty__description')
+    expect(empty.exists() ? empty.text() : undefined).toBe(emptyLine)
+    expect(wrapper.find('[role="feed"]').exists()).toBe(feed)
+  })
+
+  it('claims no empty tab while its first page is refused', async () => {
+    const wrapper = await screen.open('/orders')
+    expect(asked()).toHaveLength(1)
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
   })
 
   it('asks again for a page that failed, and keeps the orders it had', async () => {
