@@ -98,6 +98,7 @@ describe('orders tab', () => {
       '已完成',
     ])
     expect(view.text()).not.toContain('正在进行中')
+    expect(view.find('.van-empty__description').text()).toBe('暂无进行中的订单')
     await after(10_000)
     expect(location.starts).toHaveLength(0)
     expect(reportLocus).not.toHaveBeenCalled()
@@ -196,6 +197,8 @@ describe('orders tab', () => {
     await flushPromises()
     await after(SIGN_IN_AFTER_FAILURE_MS - 1)
     expect(screen.router.currentRoute.value.path).toBe('/portal/orders')
+    // Nothing was read, so nothing may claim there is no trip.
+    expect(document.body.textContent).not.toContain('暂无进行中的订单')
     expect(clearToast).not.toHaveBeenCalled()
     await after(1)
     expect(screen.router.currentRoute.value.path).toBe('/login')

@@ -44,6 +44,8 @@ export function useCurrentTrip(location: LocationService = new LocationService()
 
   const current = shallowRef<WorkOrder>()
   const showRecentWoking = ref(false)
+  /** The departed orders have answered with none: the tab says there is no trip. */
+  const noTrip = ref(false)
   const links = ref<TripLinks>({ ...NO_LINKS })
   const canNavigate = ref(false)
   const showNavigation = ref(false)
@@ -123,7 +125,11 @@ export function useCurrentTrip(location: LocationService = new LocationService()
     loadingShown = false
     clearToast()
     const first = outcome.data.result.records[0]
-    if (gone.aborted || !first) return
+    if (gone.aborted) return
+    if (!first) {
+      noTrip.value = true
+      return
+    }
     current.value = first
     showRecentWoking.value = true
     const destination = tripDestination(first)
@@ -159,6 +165,7 @@ export function useCurrentTrip(location: LocationService = new LocationService()
   return {
     current,
     showRecentWoking,
+    noTrip,
     links,
     canNavigate,
     showNavigation,
