@@ -80,6 +80,8 @@ describe('add-card screen', () => {
       cardholder: '李芳',
     })
     expect(screen.router.currentRoute.value.fullPath).toBe('/wallet/withdrawal?l=refresh')
+    // The withdrawal screen chooses the new card by its bank's name.
+    expect(screen.router.options.history.state).toMatchObject({ addedBank: '中国工商银行' })
   })
 
   it('keeps every typed value when the card is refused', async () => {

@@ -91,17 +91,59 @@ describe('withdrawal screen', () => {
 
     expect(withdraw).toHaveBeenCalledExactlyOnceWith('100.5')
     expect(screen.router.currentRoute.value.fullPath).toBe('/wallet/succeed')
+    // What the success screen shows travels with the entry, not in its address.
+    expect(screen.router.options.history.state).toMatchObject({
+      withdrawalMade: { amount: '100.50', bankName: '中国工商银行', cardEnd: '6786' },
+    })
   })
 
-  it('sends the whole balance after "全部提现", unchanged', async () => {
-    answer([CARD], 880.5)
+  it.each([
+    ['shown as the line under it, the balance itself sent', 163.5, '163.50', '163.5'],
+    ['cut to two decimals, the balance itself sent', 163.509, '163.50', '163.509'],
+    ['shown as 0.00 for an empty wallet, and refused', 0, '0.00', undefined],
+  ])('"全部提现": %s', async (_case, balance, shown, sent) => {
+    answer([CARD], balance)
     vi.mocked(withdraw).mockResolvedValue(succeeded(null))
     const wrapper = await screen.open('/wallet/withdrawal')
     await chooseCard(wrapper, 0)
     await tap(wrapper, '全部提现')
-    expect(amountField(wrapper).element.value).toBe('880.5')
+    expect(amountField(wrapper).element.value).toBe(shown)
     await tap(wrapper, '提现')
-    expect(withdraw).toHaveBeenCalledExactlyOnceWith('880.5')
+    if (sent === undefined) {
+      expect(withdraw).not.toHaveBeenCalled()
+      expect(lastToast()).toEqual(['error', '请输入正确的提现金额'])
+    } else {
+      expect(withdraw).toHaveBeenCalledExactlyOnceWith(sent)
+    }
+  })
+
+  it('sends the text typed once the nurse changes what "全部提现" filled in', async () => {
+    answer([CARD], 163.5)
+    vi.mocked(withdraw).mockResolvedValue(succeeded(null))
+    const wrapper = await screen.open('/wallet/withdrawal')
+    await chooseCard(wrapper, 0)
+    await tap(wrapper, '全部提现')
+    await amountField(wrapper).setValue('163.4')
+    await tap(wrapper, '提现')
+    expect(withdraw).toHaveBeenCalledExactlyOnceWith('163.4')
+  })
+
+  it('brings a card just bound back chosen, in the cell and in the sheet', async () => {
+    answer([CARD])
+    const wrapper = await screen.open('/wallet/withdrawal')
+    answer([CARD, OTHER_CARD])
+    await screen.router.replace({
+      path: '/wallet/withdrawal',
+      query: { l: 'refresh' },
+      state: { addedBank: OTHER_CARD.bankName },
+    })
+    await flushPromises()
+    expect(cardCell(wrapper)).toBe('提现至银行卡中国工商银行24小时内到账')
+    await click(wrapper.find<HTMLElement>('.withdrawal__card-choice').element)
+    expect(sheetRadios().map((radio) => radio.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'true',
+    ])
   })
 
   it('sends one withdrawal for a double tap', async () => {

@@ -29,7 +29,12 @@ export function useAddCard(rulesPass: () => Promise<boolean>) {
   const adding = useAction(async () => {
     if (!(await rulesPass())) return
     const outcome = await addBankCard({ ...bankCardMeta })
-    if (outcome.success) await router.replace({ path: paths.withdrawal, query: { l: 'refresh' } })
+    if (!outcome.success) return
+    await router.replace({
+      path: paths.withdrawal,
+      query: { l: 'refresh' },
+      state: { addedBank: bankCardMeta.bankName },
+    })
   })
 
   const prev = () => inAppPath(route.query.prev)

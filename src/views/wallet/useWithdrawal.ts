@@ -2,14 +2,16 @@ import { ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { getBankCards, getWalletBalance, withdraw, type BankCard } from '@/api/wallet'
 import { useAction, useScopeSignal } from '@/core/kit'
+import { getFloatStr } from '@/core/money'
 import { showToast } from '@/core/toast'
 import { paths } from '@/router/paths'
 import { inAppPath } from '../account/in-app-path'
+import { addedBankOf, type WithdrawalMade } from './handover'
 import { withdrawalRefusal } from './withdrawal-check'
 
 /**
  * The withdrawal screen. The card is a condition on the screen and is not sent: the request
- * carries the amount only, exactly as it stands in the field.
+ * carries the amount only, the text typed or, after "全部提现", the balance itself.
  */
 export function useWithdrawal() {
   const route = useRoute()
@@ -32,6 +34,9 @@ export function useWithdrawal() {
     if (!outcome.success) return
     const records = outcome.data.result.records
     bankLists.value = records
+    // A card just bound comes back chosen, so the nurse need not look for it in the sheet.
+    const added = addedBankOf(router.options.history.state)
+    if (added && records.some((card) => card.bankName === added)) checkedBank.value = added
     if (records.length === 0) isAddedCard.value = false
     else if (checkedBank.value !== '') isAddedCard.value = true
   }
@@ -46,23 +51,47 @@ export function useWithdrawal() {
     sheetShow.value = false
   }
 
+  /**
+   * "全部提现" shows the balance the way the line under the field does; while the field still
+   * reads so, the balance itself is what is checked and sent.
+   */
+  let wholeBalance: { shown: string; sent: string } | undefined
+
   function handleAllMoney(): void {
-    enterAmount.value = String(balance.value)
+    wholeBalance = { shown: getFloatStr(balance.value), sent: String(balance.value) }
+    enterAmount.value = wholeBalance.shown
+  }
+
+  function amountToSend(): string {
+    return wholeBalance && enterAmount.value === wholeBalance.shown
+      ? wholeBalance.sent
+      : enterAmount.value
+  }
+
+  function withdrawalMade(amount: string): WithdrawalMade {
+    const card = bankLists.value.find((candidate) => candidate.bankName === checkedBank.value)
+    const number = card?.bankAccount ?? ''
+    return { amount: getFloatStr(amount), bankName: checkedBank.value, cardEnd: number.slice(-4) }
   }
 
   const withdrawal = useAction(async () => {
+    const amount = amountToSend()
     const refusal = withdrawalRefusal({
       isAddedCard: isAddedCard.value,
       checkedBank: checkedBank.value,
-      amount: enterAmount.value,
+      amount,
       balance: balance.value,
     })
     if (refusal !== undefined) {
       showToast('error', refusal)
       return
     }
-    const outcome = await withdraw(enterAmount.value)
-    if (outcome.success) await router.replace(paths.withdrawalSucceeded)
+    const outcome = await withdraw(amount)
+    if (!outcome.success) return
+    await router.replace({
+      path: paths.withdrawalSucceeded,
+      state: { withdrawalMade: { ...withdrawalMade(amount) } },
+    })
   })
 
   const goBack = () => router.replace(inAppPath(route.query.prev) ?? paths.wallet)

@@ -1,6 +1,6 @@
 /**
- * The withdrawal screen's checks, in the order they are made. An amount is sent exactly as it
- * stands in the field: the text typed, or the balance that "全部提现" filled in.
+ * The withdrawal screen's checks, in the order they are made, on the amount to be sent: the
+ * text typed, or the balance itself after "全部提现".
  */
 export interface WithdrawalInput {
   /** A card has been confirmed with "确定". */
