@@ -85,6 +85,7 @@ describe('ProblemFeedback', () => {
     await choose(wrapper, ...['1', '2', '3', '4', '5'].map((n) => picture(`${n}.png`)))
     expect(uploadFile).toHaveBeenCalledTimes(4)
     expect(countLine(wrapper)).toBe('补充描述和凭证(4/4)')
+    expect(showToast).toHaveBeenCalledWith('error', '最多上传4张')
     expect(wrapper.text()).toContain('上传失败')
     // Every thumbnail is named for a screen reader.
     const thumbnails = wrapper.findAll('.van-uploader__preview-image img')

@@ -4,7 +4,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PhotoUploader from './PhotoUploader.vue'
 import { usePhotoUploads, type PhotoUploads } from './photo-uploads'
 
-const { takePhoto } = vi.hoisted(() => ({ takePhoto: vi.fn() }))
+const { takePhoto, showToast } = vi.hoisted(() => ({ takePhoto: vi.fn(), showToast: vi.fn() }))
+vi.mock('../../toast', () => ({ showToast }))
 vi.mock('../../device', () => ({
   CameraService: class {
     takePhoto = takePhoto
@@ -15,6 +16,7 @@ let wrapper: VueWrapper | undefined
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
+  showToast.mockClear()
 })
 
 /** The uploader on a form whose uploads answer from `answers`, in order. */
@@ -97,5 +99,32 @@ describe('the photo uploader', () => {
     await flushPromises()
     expect(uploaded).toHaveLength(0)
     expect(previews(view)).toHaveLength(0)
+  })
+
+  it.each([
+    ['five at once', [], ['a', 'b', 'c', 'd', 'e'], 4, [['error', '最多上传4张']]],
+    ['two with three shown', ['a', 'b', 'c'], ['d', 'e'], 4, [['error', '最多上传4张']]],
+    ['four at once', [], ['a', 'b', 'c', 'd'], 4, []],
+  ])(
+    'picking %s keeps %#: the first that fit, and says why when some do not',
+    async (_c, before, picked, kept, toasts) => {
+      const { wrapper: view, uploaded } = mountUploader(Array(5).fill('/files/x.jpg'))
+      if (before.length > 0) await pick(view, ...before.map((name) => `${name}.jpg`))
+      await pick(view, ...picked.map((name) => `${name}.jpg`))
+      expect(previews(view)).toHaveLength(kept)
+      expect(uploaded.map((file) => file.name.slice(0, 1))).toEqual(
+        [...before, ...picked].slice(0, kept),
+      )
+      expect(showToast.mock.calls).toEqual(toasts)
+    },
+  )
+
+  it('marks a finished photo with a corner icon, its state named for a screen reader', async () => {
+    const { wrapper: view } = mountUploader(['/files/a.jpg'])
+    await pick(view, 'a.jpg')
+    const mark = previews(view)[0]!.find('.photo-uploader__done')
+    expect(mark.find('svg').exists()).toBe(true)
+    expect(mark.find('.photo-uploader__done-text').text()).toBe('上传成功')
+    expect(mark.text()).toBe('上传成功')
   })
 })
