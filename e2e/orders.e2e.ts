@@ -286,6 +286,12 @@ describe('the order road', () => {
     await page.locator('canvas.qr-code').waitFor()
     await expect.poll(() => qrLibrary.urls.length).toBe(1)
     await page.getByText('支付宝', { exact: true }).waitFor()
+    // The amount to pay stands above the code, for the served person to check before scanning.
+    const sum = page.locator('.payment-popup__sum')
+    await sum.getByText('¥35.56', { exact: true }).waitFor()
+    const sumBox = (await sum.boundingBox())!
+    const codeBox = (await page.locator('canvas.qr-code').boundingBox())!
+    expect(sumBox.y + sumBox.height).toBeLessThanOrEqual(codeBox.y)
     expect(fills.count).toBe(1)
     await expectAccessible(page, 'payment QR code')
     await shot(page, 'payment-qr')
@@ -298,7 +304,10 @@ describe('the order road', () => {
 
     await page.reload()
     await page.getByText('补款信息').waitFor()
-    await page.locator('.order-detail__block', { hasText: '补款信息' }).getByText('35.56').waitFor()
+    await page
+      .locator('.order-detail__block', { hasText: '补款信息' })
+      .getByText('¥35.56', { exact: true })
+      .waitFor()
     await shot(page, 'detail-3-paid')
   })
 })

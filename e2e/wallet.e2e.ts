@@ -153,11 +153,12 @@ describe('wallet', () => {
     const cards = (await api<RecordPage<{ bankAccount: string }>>('/nurse/bankinfo/list')).result
     expect(cards.records.filter((card) => card.bankAccount === number)).toHaveLength(1)
 
-    await page.getByRole('button', { name: '选择银行卡' }).click()
+    // The card just bound comes back chosen, in the cell and in the sheet.
+    const chosenCell = page.getByRole('button', { name: '提现至银行卡 中国工商银行 24小时内到账' })
+    await chosenCell.click()
     const newCard = page.getByRole('radio', { name: `中国工商银行 **** ${number.slice(-4)}` })
-    await newCard.click()
+    await expect.poll(() => newCard.getAttribute('aria-checked')).toBe('true')
     await page.getByRole('button', { name: '确定' }).click()
-    await page.getByRole('button', { name: '提现至银行卡 中国工商银行 24小时内到账' }).waitFor()
     await page.locator('.card-sheet').waitFor({ state: 'hidden' })
     await shot(page, 'withdrawal-card-chosen')
 
@@ -166,13 +167,19 @@ describe('wallet', () => {
     const cashBefore = await cashTotal()
     const withdrawals = recordRequests(isPost('/nurse/wallet'))
     await page.getByRole('button', { name: '全部提现' }).click()
-    expect(await page.getByPlaceholder('请输入提现金额').inputValue()).toBe(String(wallet.canMoney))
+    // Shown as the balance line shows it; the balance itself is what is sent.
+    expect(await page.getByPlaceholder('请输入提现金额').inputValue()).toBe(
+      getFloatStr(wallet.canMoney),
+    )
     await page.getByRole('button', { name: '提现', exact: true }).dblclick()
     await page.waitForURL(appUrl('/wallet/succeed'))
     await page.getByText('提现成功！').waitFor()
     expect(withdrawals).toHaveLength(1)
     expect(await cashTotal()).toBe(cashBefore + 1)
     expect(new URL(withdrawals[0]!.url()).searchParams.get('money')).toBe(String(wallet.canMoney))
+    const details = page.locator('.succeed__details')
+    await details.getByText(`¥${getFloatStr(wallet.canMoney)}`).waitFor()
+    await details.getByText(`中国工商银行 **** ${number.slice(-4)}`).waitFor()
     await expectAccessible(page, 'withdrawal success')
     await shot(page, 'succeed')
 

@@ -310,14 +310,14 @@ async function withdrawTheIncome(order: GrabOrder): Promise<void> {
   const cards = await nurseRead<RecordPage<{ bankAccount: string }>>('/nurse/bankinfo/list')
   expect(cards.records.map((entry) => entry.bankAccount)).toEqual([number])
 
-  await page.getByRole('button', { name: '选择银行卡' }).click()
-  await page.getByRole('radio', { name: `中国建设银行 **** ${number.slice(-4)}` }).click()
-  await page.getByRole('button', { name: '确定' }).click()
+  // The card just bound comes back chosen.
   await page.getByRole('button', { name: '提现至银行卡 中国建设银行 24小时内到账' }).waitFor()
   await page.getByPlaceholder('请输入提现金额').fill('50')
   await doubleTap(page, button(page, '提现'), 'POST', /^\/nurse\/wallet$/)
   await page.waitForURL(appUrl('/wallet/succeed'))
   await page.getByText('提现成功！').waitFor()
+  await page.getByText('¥50.00').waitFor()
+  await page.getByText(`中国建设银行 **** ${number.slice(-4)}`).waitFor()
   await shot(page, 'road-09-withdrawn')
 
   const after = await nurseRead<WalletInfo>('/nurse/wallet')
