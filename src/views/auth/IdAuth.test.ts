@@ -221,6 +221,19 @@ describe('IdAuth submission', () => {
   })
 })
 
+describe('IdAuth identity number', () => {
+  it.each([
+    ['a valid number', '420105199203150049', '性别：女　出生日期：1992-03-15'],
+    ['a number whose check character is wrong', '420105199203150046', undefined],
+    ['a number half typed', '4201051992', undefined],
+  ])('under %s shows %s', async (_case, number, line) => {
+    const wrapper = await screen.open(ADDRESS)
+    await fill(wrapper, { nurseAuthCertNumber: number })
+    const shown = wrapper.find('.auth-form__identity')
+    expect(shown.exists() ? shown.text() : undefined).toBe(line)
+  })
+})
+
 describe('IdAuth photos', () => {
   it('a failed upload keeps the old photo, and a tap on the failure sends the new one again', async () => {
     vi.mocked(uploadAuthFile)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isIdentityNumber } from './identity-number'
+import { identityFacts, isIdentityNumber } from './identity-number'
 
 describe('isIdentityNumber', () => {
   it.each([
@@ -24,5 +24,21 @@ describe('isIdentityNumber', () => {
     ['a valid number inside other text', ' 420105199005120027', false],
   ])('%s: %s → %s', (_case, text, passes) => {
     expect(isIdentityNumber(text)).toBe(passes)
+  })
+})
+
+describe('identityFacts', () => {
+  const today = new Date(2027, 0, 2)
+  it.each([
+    ['an even 17th digit: female', '420105199203150049', { sex: '1', birth: '1992-03-15' }],
+    ['an odd 17th digit: male', '420105199005120017', { sex: '0', birth: '1990-05-12' }],
+    ['a lower-case check x', '42010519880709002x', { sex: '1', birth: '1988-07-09' }],
+    ['a wrong check character', '420105199203150046', undefined],
+    ['29 February of a common year', '420105199002290029', undefined],
+    ['a birth date still to come', '420105209901010015', undefined],
+    ['a 15-digit number', '420105901231002', undefined],
+    ['a half-typed number', '42010519920315', undefined],
+  ])('%s: %s', (_case, text, facts) => {
+    expect(identityFacts(text, today)).toEqual(facts)
   })
 })
