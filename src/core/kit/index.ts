@@ -12,6 +12,7 @@ export {
   type PhotoUploads,
 } from './photos/photo-uploads'
 export { default as PhotoUploader } from './photos/PhotoUploader.vue'
+export { default as UploadDoneMark } from './photos/UploadDoneMark.vue'
 export { shrinkPhoto } from './photos/shrink-photo'
 export { useScopeSignal } from './scope-signal'
 export { useScopedTimers, type ScopedTimers } from './scoped-timers'

@@ -246,6 +246,10 @@ describe('IdAuth photos', () => {
       'http://files.test/first.png',
     )
     expect(wrapper.text()).toContain('上传成功')
+    // A photo on the server gets a corner mark; no strip lies over the document.
+    const tile = wrapper.find('img[alt="身份证照片-正面"]').element.closest('.photo-tile')!
+    expect(tile.querySelector('.upload-done-mark')?.textContent?.trim()).toBe('上传成功')
+    expect(tile.querySelector('.photo-tile__state')).toBeNull()
 
     await tapTile(wrapper, '身份证照片-正面')
     expect(wrapper.find('img[alt="身份证照片-正面"]').attributes('src')).toBe(

@@ -124,7 +124,7 @@ describe('the photo uploader', () => {
     await pick(view, 'a.jpg')
     const mark = previews(view)[0]!.find('.photo-uploader__done')
     expect(mark.find('svg').exists()).toBe(true)
-    expect(mark.find('.photo-uploader__done-text').text()).toBe('上传成功')
+    expect(mark.find('.upload-done-mark__text').text()).toBe('上传成功')
     expect(mark.text()).toBe('上传成功')
   })
 })
