@@ -7,6 +7,13 @@ const APP_LAYER = (layers) => `^(@/|(\\.\\.?/)+)(${layers})(/|$)`
 const CORE_RULE = 'core/ imports no views, layouts or router; take what it needs as a parameter.'
 const API_RULE = 'api/ imports no Vue, router, views or layouts: it is plain functions over core/.'
 const SCREEN_RULE = 'Screens reach HTTP and Capacitor only through api/ modules and core/ services.'
+const QUESTION_RULE =
+  "Ask through the app's own confirm (components/useConfirmDialog, or ask-apart outside a screen): the toolkit's function-call dialog never answers when it is closed beside its buttons."
+const TOOLKIT_QUESTIONS = ['vant', 'vant/es/dialog/function-call'].map((name) => ({
+  name,
+  importNames: ['showDialog', 'showConfirmDialog'],
+  message: QUESTION_RULE,
+}))
 const SQL_RULE = 'SQL lives only under server/src/db/: call a named data function from there.'
 /** A database call that runs SQL text or holds a transaction; a regular expression's exec is not one. */
 const SQL_CALL =
@@ -101,6 +108,19 @@ export default tseslint.config(
       'src/*.{ts,vue}',
     ],
     ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'ofetch', message: SCREEN_RULE }, ...TOOLKIT_QUESTIONS],
+          patterns: [{ regex: '^@capacitor/', message: SCREEN_RULE }],
+        },
+      ],
+    },
+  },
+  {
+    // The consent is answered only by its buttons and the back button, which it handles itself.
+    files: ['src/layouts/consent-dialog.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

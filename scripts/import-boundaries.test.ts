@@ -37,6 +37,10 @@ describe('the folders keep to their imports', () => {
     ['src/layouts/x.ts', "import { App } from '@capacitor/app'", [IMPORTS]],
     ['src/views/x/y.ts', "import { CameraService } from '@/core/device'", []],
     ['src/views/x/y.test.ts', "import { Camera } from '@capacitor/camera'", []],
+    ['src/views/x/y.ts', "import { showConfirmDialog } from 'vant'", [IMPORTS]],
+    ['src/layouts/x.ts', "import { showDialog } from 'vant/es/dialog/function-call'", [IMPORTS]],
+    ['src/views/x/y.ts', "import { showToast } from 'vant'", []],
+    ['src/layouts/consent-dialog.ts', "import { showConfirmDialog } from 'vant'", []],
   ])('%s: %s', async (file, code, faults) => {
     expect(await boundaryFaults(file, `${code}\n`)).toEqual(faults)
   })

@@ -15,7 +15,7 @@ import { showToast } from '@/core/toast'
 import { placeCall } from '@/core/url/open-uri'
 import { refuseByDefault, refused, screenUnderTest, succeeded } from '@/test-support/screen-harness'
 import { buttonByText, hasButton } from '@/test-support/screen-queries'
-import { confirmCardAction } from '../item/confirm'
+import { closeQuestion } from '@/test-support/question'
 import OrderDetail from './OrderDetail.vue'
 
 vi.mock('@/api/work', async () => ({
@@ -31,7 +31,6 @@ vi.mock('@/api/work', async () => ({
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
 vi.mock('@/core/url/open-uri', () => ({ placeCall: vi.fn(() => true) }))
 vi.mock('qrcode', () => ({ toCanvas: vi.fn(async () => undefined) }))
-vi.mock('../item/confirm', () => ({ confirmCardAction: vi.fn() }))
 vi.mock('@/core/device', async () => ({
   LocationService: (await import('@/test-support/device-stand-ins')).FixedLocationService,
 }))
@@ -85,11 +84,10 @@ describe('order detail by stage', () => {
   })
 
   it('departing here turns the notice into the on-the-way notice without reloading', async () => {
-    vi.mocked(confirmCardAction).mockResolvedValue(true)
     vi.mocked(operateWork).mockResolvedValue(succeeded(null))
     const wrapper = await openAt({ workStatus: 1 })
     await buttonByText(wrapper, '出发').trigger('click')
-    await flushPromises()
+    await closeQuestion('confirm')
     expect(wrapper.find('.order-detail__notice').text()).toBe('还需 15 分钟, 预计 15 分钟后到达。')
     expect(wrapper.text()).toContain('电呼客户')
     expect(getWork).toHaveBeenCalledOnce()

@@ -11,7 +11,7 @@ import {
 } from '@/test-support/screen-harness'
 import { buttonByText, hasButton } from '@/test-support/screen-queries'
 import { showToast } from '@/core/toast'
-import { confirmCardAction } from '../item/confirm'
+import { closeQuestion, openQuestion, questionText } from '@/test-support/question'
 import AllOrders from './AllOrders.vue'
 
 vi.mock('@/api/work', async () => ({
@@ -26,7 +26,6 @@ vi.mock('@/core/toast', () => ({
   clearToast: vi.fn(),
   clearLoadingToast: vi.fn(),
 }))
-vi.mock('../item/confirm', () => ({ confirmCardAction: vi.fn() }))
 vi.mock('@/core/device', async () => ({
   LocationService: (await import('@/test-support/device-stand-ins')).FixedLocationService,
 }))
@@ -202,18 +201,20 @@ describe('order list tabs', () => {
 describe('order card actions in the list', () => {
   it('departing turns the card to "已出发" at once and reports one position for that order', async () => {
     vi.mocked(listWorks).mockResolvedValue(page([1, 2], 1))
-    vi.mocked(confirmCardAction).mockResolvedValue(true)
     vi.mocked(operateWork).mockResolvedValue(succeeded(null))
     const wrapper = await screen.open('/orders')
     const first = wrapper.findAll('.order-item')[0]!
 
+    // The second tap lands on the spinning button: it neither asks again nor opens the detail.
     const depart = buttonByText(first, '出发')
     await depart.trigger('click')
     await depart.trigger('click')
     await flushPromises()
 
-    expect(confirmCardAction).toHaveBeenCalledOnce()
-    expect(confirmCardAction).toHaveBeenCalledWith('确认出发么?')
+    expect(document.querySelectorAll('.van-dialog')).toHaveLength(1)
+    expect(questionText()).toBe('确认出发么?')
+    await closeQuestion('confirm')
+    expect(screen.router.currentRoute.value.fullPath).toBe('/orders')
     expect(operateWork).toHaveBeenCalledExactlyOnceWith('DEPARTURE', 1)
     expect(reportLocus).toHaveBeenCalledExactlyOnceWith(1, '114.1,30.5')
     expect(first.find('.order-item__status').text()).toBe('已出发')
@@ -226,11 +227,10 @@ describe('order card actions in the list', () => {
     ['refused by the server', true, refused()],
   ])('a departure %s leaves the card as it was', async (_case, confirmed, answer) => {
     vi.mocked(listWorks).mockResolvedValue(page([1], 1))
-    vi.mocked(confirmCardAction).mockResolvedValue(confirmed)
     vi.mocked(operateWork).mockResolvedValue(answer)
     const wrapper = await screen.open('/orders')
     await buttonByText(wrapper, '出发').trigger('click')
-    await flushPromises()
+    await closeQuestion(confirmed ? 'confirm' : 'cancel')
     expect(wrapper.find('.order-item__status').text()).toBe('待服务')
     expect(reportLocus).not.toHaveBeenCalled()
     expect(operateWork).toHaveBeenCalledTimes(confirmed ? 1 : 0)
@@ -241,12 +241,12 @@ describe('order card actions in the list', () => {
     ['refused, keeps every card and says nothing of its own', false, ['服务1', '服务2', '服务3']],
   ])('deleting a completed order %s', async (_case, accepted, left) => {
     vi.mocked(listWorks).mockResolvedValue(page([1, 2, 3], 4, { workStatus: 7 }))
-    vi.mocked(confirmCardAction).mockResolvedValue(true)
     vi.mocked(deleteWork).mockResolvedValue(accepted ? succeeded(null) : refused())
     const wrapper = await screen.open('/orders')
     await buttonByText(wrapper.findAll('.order-item')[1]!, '删除订单').trigger('click')
     await flushPromises()
-    expect(confirmCardAction).toHaveBeenCalledWith('确认删除么?')
+    expect(questionText()).toBe('确认删除么?')
+    await closeQuestion('confirm')
     expect(deleteWork).toHaveBeenCalledExactlyOnceWith(2)
     expect(names(wrapper)).toEqual(left)
     expect(vi.mocked(showToast).mock.calls).toEqual(accepted ? [['success', '删除成功']] : [])
@@ -261,10 +261,10 @@ describe('order card actions in the list', () => {
     'a tap on the card opens detail; status %i\'s "%s" acts only as itself',
     async (status, label, record) => {
       vi.mocked(listWorks).mockResolvedValue(page([1], 1, { workStatus: status }))
-      vi.mocked(confirmCardAction).mockResolvedValue(false)
       const wrapper = await screen.open('/orders')
       await buttonByText(wrapper, label).trigger('click')
       await flushPromises()
+      if (openQuestion()) await closeQuestion('cancel')
       expect(screen.router.currentRoute.value.fullPath).toBe(record ?? '/orders')
 
       await screen.router.replace('/orders')
