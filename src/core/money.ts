@@ -15,6 +15,15 @@ function plainDecimal(amount: number): string {
 }
 
 /**
+ * An amount with its sign in front, or nothing at all when the platform sent none: a missing
+ * amount must not read as an amount of nothing ("-0.00"), nor as zero yuan.
+ */
+export function signedAmount(sign: string, amount: number | string | null | undefined): string {
+  if (amount === undefined || amount === null || amount === '') return ''
+  return `${sign}${getFloatStr(amount)}`
+}
+
+/**
  * An amount in yuan as text with exactly two decimals. Further decimals are cut, never rounded up,
  * so a balance never reads more than there is; a minus sign does not survive. It works on the
  * amount's text rather than on floating-point arithmetic, which would turn 59.999 into 60.00.

@@ -13,4 +13,6 @@ export const FIXED_FIX: LocationFix = { longitude: '114.1', latitude: '30.5' }
 /** A location service whose every fix is `FIXED_FIX`, at once. */
 export class FixedLocationService {
   getLocation = vi.fn(async () => FIXED_FIX)
+  getPositionContinued = vi.fn()
+  cancelPositionContinued = vi.fn()
 }

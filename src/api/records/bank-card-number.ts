@@ -38,8 +38,9 @@ export function isBankCardNumber(number: string): boolean {
 
 /**
  * A card number as the app shows it outside the add form: only the last four digits, so a
- * screenshot or a glance over the shoulder gives nothing away.
+ * screenshot or a glance over the shoulder gives nothing away. Empty for a card listed without
+ * its number.
  */
-export function maskedCardNumber(number: string): string {
-  return `**** ${number.slice(-4)}`
+export function maskedCardNumber(number: string | null | undefined): string {
+  return number ? `**** ${number.slice(-4)}` : ''
 }

@@ -8,7 +8,7 @@ import {
 } from '@/api/member'
 import { getWalletBalance } from '@/api/wallet'
 import { useScopedTimers, useScopeSignal } from '@/core/kit'
-import { getFloatStr } from '@/core/money'
+import { signedAmount } from '@/core/money'
 import { clearToast, showToast } from '@/core/toast'
 import { paths } from '@/router/paths'
 import { headerFrom, initialHeader } from './nurse-header'
@@ -24,7 +24,8 @@ export function usePersonCenter() {
   const signal = useScopeSignal()
   const timers = useScopedTimers()
   const header = reactive(initialHeader())
-  const nurseBalance = ref('0')
+  // With its sign: a wallet read without a balance shows none.
+  const nurseBalance = ref('¥0')
   const customers = ref<CustomerServiceContact[]>([])
 
   async function load(): Promise<void> {
@@ -35,7 +36,7 @@ export function usePersonCenter() {
     const wallet = await getWalletBalance(router, signal)
     if (!wallet || signal.aborted) return
     // The same money text as the wallet screen, so the two never disagree on a balance.
-    nurseBalance.value = getFloatStr(wallet.currentMoney)
+    nurseBalance.value = signedAmount('¥', wallet.currentMoney)
 
     showToast('loading', '加载中...')
     try {

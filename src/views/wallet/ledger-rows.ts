@@ -1,4 +1,4 @@
-import { getFloatStr } from '@/core/money'
+import { signedAmount } from '@/core/money'
 import { WALLET_LOG_EXPENSE, WALLET_LOG_INCOME, type CashLog, type WalletLog } from '@/api/wallet'
 
 /** Amount colours of the ledger rows. */
@@ -11,22 +11,24 @@ export interface LedgerRow {
   image?: string
   title: string
   time: string
-  /** Sign and money text, e.g. "+128.00". */
+  /** Sign and money text, e.g. "+128.00"; empty when the record has no amount. */
   amount: string
   colour: string
 }
 
 /**
  * Income reads "收入" with "+" in blue. Every other word reads "支出" with "-", in dark for "OUT"
- * and in blue for anything else the server might send.
+ * and in blue for anything else the server might send. A record without a description reads
+ * only "收入" or "支出"; one without an amount shows none.
  */
 export function walletLogRow(log: WalletLog): LedgerRow {
   const income = log.type === WALLET_LOG_INCOME
+  const kind = income ? '收入' : '支出'
   return {
-    image: log.serviceImage,
-    title: `${income ? '收入' : '支出'}-${log.descirption}`,
-    time: log.createTime,
-    amount: `${income ? '+' : '-'}${getFloatStr(log.money)}`,
+    image: log.serviceImage ?? undefined,
+    title: log.descirption ? `${kind}-${log.descirption}` : kind,
+    time: log.createTime ?? '',
+    amount: signedAmount(income ? '+' : '-', log.money),
     colour: log.type === WALLET_LOG_EXPENSE ? LEDGER_DARK : LEDGER_BLUE,
   }
 }
@@ -35,8 +37,8 @@ export function walletLogRow(log: WalletLog): LedgerRow {
 export function cashLogRow(cash: CashLog): LedgerRow {
   return {
     title: '提现-审核中',
-    time: cash.createTime,
-    amount: `-${getFloatStr(cash.money)}`,
+    time: cash.createTime ?? '',
+    amount: signedAmount('-', cash.money),
     colour: LEDGER_DARK,
   }
 }

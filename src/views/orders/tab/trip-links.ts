@@ -25,7 +25,9 @@ export const NAVIGATION_ENTRIES: readonly { app: NavigationApp; label: string }[
 export function tripDestination(
   order: Pick<WorkOrder, 'addressCenter' | 'regionPath' | 'addressDetail'>,
 ): NavigationDestination | undefined {
-  const [longitude = '', latitude = ''] = order.addressCenter.split(',').map((part) => part.trim())
+  const [longitude = '', latitude = ''] = (order.addressCenter ?? '')
+    .split(',')
+    .map((part) => part.trim())
   if (longitude === '' || latitude === '') return undefined
   // The app shows this name as the destination: the district alone would not tell one street
   // from another. The coordinates still decide where the route goes.
