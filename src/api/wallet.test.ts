@@ -140,6 +140,14 @@ describe('getWalletBalance', () => {
     expect(router.replace).toHaveBeenCalledExactlyOnceWith('/login')
   })
 
+  it('delivers nothing and stays on the screen when the read got no answer', async () => {
+    vi.mocked(sendRequest).mockResolvedValue({ success: false, unanswered: true })
+    const router = { replace: vi.fn() }
+    await expect(getWalletBalance(router, new AbortController().signal)).resolves.toBeUndefined()
+    await vi.runAllTimersAsync()
+    expect(router.replace).not.toHaveBeenCalled()
+  })
+
   // The screen that asked is gone: before the answer came, or while the jump was pending.
   it.each([
     { left: 'before the answer', abortAfterMs: undefined },

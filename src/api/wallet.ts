@@ -1,6 +1,6 @@
 import { settings } from '@/core/settings'
 import { sendRequest } from '@/core/http/send-request'
-import type { RequestOutcome } from '@/core/http/envelope'
+import { isUnanswered, type RequestOutcome } from '@/core/http/envelope'
 import type { PathValue } from '@/core/url/path'
 import { withQuery } from '@/core/url/path'
 import { paths } from '@/router/paths'
@@ -109,9 +109,11 @@ export interface ScreenReplacer {
 export const BALANCE_FAILURE_LOGIN_DELAY_MS = 1000
 
 /**
- * The balance, as every screen reads it. A screen cannot go on without it, so any failure sends
- * the app to sign-in a second later, whatever its cause. It resolves to undefined then, rather
- * than never, so that the caller can still close its loading toast or pull indicator.
+ * The balance, as every screen reads it. A screen cannot go on without it, so a failure the
+ * server answered sends the app to sign-in a second later. A request that got no answer at all
+ * (offline, timed out, refused, reset) says nothing about the session: the screen stays and
+ * offers to try again. It resolves to undefined on any failure, rather than never, so that the
+ * caller can still close its loading toast or pull indicator.
  *
  * The jump belongs to the screen that asked: a screen passes a signal that is aborted when it
  * goes (the kit's `useScopeSignal()`), so a nurse who has already left is not thrown to sign-in.
@@ -122,7 +124,7 @@ export async function getWalletBalance(
 ): Promise<WalletInfo | undefined> {
   const outcome = await getWalletInfo()
   if (outcome.success) return outcome.data.result
-  if (signal?.aborted) return undefined
+  if (signal?.aborted || isUnanswered(outcome)) return undefined
   const jump = setTimeout(() => {
     signal?.removeEventListener('abort', cancel)
     void router.replace(paths.login)

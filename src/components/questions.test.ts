@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
@@ -86,14 +86,14 @@ function appRouter(): Router {
   })
 }
 
-async function mountWith(component: unknown, props: Record<string, unknown> = {}) {
+async function mountWith(component: Component, props: Record<string, unknown> = {}) {
   const router = appRouter()
   await router.push('/')
-  mounted = mount(component as never, {
+  mounted = mount(component, {
     props,
     global: { plugins: [router] },
     attachTo: document.body,
-  })
+  }) as VueWrapper
   await flushPromises()
   return { wrapper: mounted, router }
 }

@@ -116,3 +116,8 @@ export function succeeded<T>(result: T): RequestOutcome<T> {
 export function refused<T>(): RequestOutcome<T> {
   return { success: false }
 }
+
+/** A request that got no answer at all: offline, timed out, refused or reset. */
+export function unanswered<T>(): RequestOutcome<T> {
+  return { success: false, unanswered: true }
+}

@@ -164,6 +164,8 @@ describe('what the user sees, by case', () => {
     answer: Answer
     toasts: ReturnType<typeof top | typeof red>[]
     succeeds: boolean
+    /** No answer came at all, which tells the screen nothing about the session. */
+    unanswered?: true
   }
 
   const info = `${API}/nurse/info`
@@ -254,7 +256,12 @@ describe('what the user sees, by case', () => {
     ],
     [
       'no connection',
-      { answer: { noConnection: true }, toasts: [failure('网络连接失败')], succeeds: false },
+      {
+        answer: { noConnection: true },
+        toasts: [failure('网络连接失败')],
+        succeeds: false,
+        unanswered: true,
+      },
     ],
     [
       'a 200 answer that is not an envelope',
@@ -294,7 +301,10 @@ describe('what the user sees, by case', () => {
     if (row.succeeds) {
       expect(outcome).toEqual({ success: true, data: (row.answer as { body: ApiEnvelope }).body })
     } else {
-      expect(outcome).toStrictEqual({ success: false })
+      // Every answered failure, error statuses and unusable bodies included, is told from none.
+      expect(outcome).toStrictEqual(
+        row.unanswered ? { success: false, unanswered: true } : { success: false },
+      )
     }
     expect(sent).toHaveLength(row.request && !row.succeeds ? 0 : 1)
   })
@@ -350,7 +360,7 @@ describe('a request the server never finishes answering', () => {
       expect(notices.shown).toEqual([])
 
       await vi.advanceTimersByTimeAsync(1)
-      expect(outcome).toStrictEqual({ success: false })
+      expect(outcome).toStrictEqual({ success: false, unanswered: true })
       expect(notices.withoutState()).toEqual([failure('网络请求超时.(MAX: 1 分钟)')])
     },
   )

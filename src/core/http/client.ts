@@ -1,4 +1,10 @@
-import { ofetch, type FetchContext, type FetchRequest, type FetchResponse } from 'ofetch'
+import {
+  FetchError,
+  ofetch,
+  type FetchContext,
+  type FetchRequest,
+  type FetchResponse,
+} from 'ofetch'
 import { memberPushIdRequest } from '../push/member-push-id'
 import { startPushIdPolling, type ReportPushId } from '../push/polling'
 import { useCommonStore } from '../session-store'
@@ -193,8 +199,11 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
       }
       return { success: true, data: envelope }
     } catch (error) {
-      toast(failureToast(deadline.signal.aborted ? TIMEOUT_TEXT : describeFailure(error)))
-      return { success: false }
+      const timedOut = deadline.signal.aborted
+      toast(failureToast(timedOut ? TIMEOUT_TEXT : describeFailure(error)))
+      // An error status came as an answer; a fetch that failed without one never reached a server.
+      const unanswered = timedOut || (error instanceof FetchError && !error.response)
+      return unanswered ? { success: false, unanswered: true } : { success: false }
     } finally {
       clearTimeout(timer)
     }

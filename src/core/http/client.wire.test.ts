@@ -34,6 +34,12 @@ function readBody(request: IncomingMessage): Promise<string> {
 
 beforeAll(async () => {
   server = createServer(async (request, response) => {
+    // A connection reset by the server, and a server that answers with an error status.
+    if (request.url === '/reset') return request.socket.destroy()
+    if (request.url === '/fails') {
+      response.writeHead(500, { 'content-type': 'application/json' })
+      return response.end(JSON.stringify({ message: 'boom' }))
+    }
     received.push({
       method: request.method ?? '',
       url: request.url ?? '',
@@ -144,9 +150,18 @@ describe('the client on the wire', () => {
   it('turns a refused connection into the failure toast', async () => {
     const { sendRequest, notify } = client()
     const outcome = await sendRequest({ method: 'GET', url: 'http://127.0.0.1:1/nurse/info' })
-    expect(outcome).toStrictEqual({ success: false })
+    expect(outcome).toStrictEqual({ success: false, unanswered: true })
     expect(notify).toHaveBeenCalledWith(
       expect.objectContaining({ message: '服务出现问题，网络连接失败 请稍后再试!' }),
     )
+  })
+
+  it.each([
+    ['a connection the server resets is a failure without an answer', '/reset', true],
+    ['an error status is a failure the server answered', '/fails', false],
+  ])('%s', async (_case, path, unanswered) => {
+    const { sendRequest } = client()
+    const outcome = await sendRequest({ method: 'GET', url: `${base}${path}` })
+    expect(outcome).toStrictEqual(unanswered ? { success: false, unanswered } : { success: false })
   })
 })

@@ -7,9 +7,18 @@ export interface ApiEnvelope<T = unknown> {
   result: T
 }
 
-/** What `sendRequest` resolves to. `data` is the whole envelope, present only on success. */
+/**
+ * What `sendRequest` resolves to. `data` is the whole envelope, present only on success.
+ * `unanswered` marks a failure that got no answer at all (offline, timed out, connection refused
+ * or reset): it says nothing about the session, unlike a refusal the server answered.
+ */
 export type RequestOutcome<T = unknown> =
-  { success: true; data: ApiEnvelope<T> } | { success: false; data?: undefined }
+  { success: true; data: ApiEnvelope<T> } | { success: false; data?: undefined; unanswered?: true }
+
+/** A failure that got no answer from the server; a screen keeps its place and offers to try again. */
+export function isUnanswered(outcome: RequestOutcome<unknown>): boolean {
+  return !outcome.success && outcome.unanswered === true
+}
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 

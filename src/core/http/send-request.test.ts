@@ -44,7 +44,7 @@ describe('sendRequest with the client fetched on first use', () => {
   it('ends as a failed request when the chunk cannot be fetched, and asks again next time', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const { sendRequest, client, notify } = await withClientChunk(1)
-    await expect(sendRequest(request)).resolves.toEqual({ success: false })
+    await expect(sendRequest(request)).resolves.toEqual({ success: false, unanswered: true })
     expect(notify).toHaveBeenCalledWith({
       header: '错误',
       message: '服务出现问题，网络连接失败 请稍后再试!',

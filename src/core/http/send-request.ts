@@ -37,7 +37,7 @@ export async function sendRequest<T = unknown>(
   } catch (error) {
     console.debug('HTTP client unavailable', error)
     showNotice(failureToast(CONNECTION_FAILED_TEXT))
-    return { success: false }
+    return { success: false, unanswered: true }
   }
   return client.sendRequest<T>(request)
 }

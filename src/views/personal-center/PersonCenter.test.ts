@@ -11,6 +11,7 @@ import {
   refuseByDefault,
   screenUnderTest,
   succeeded,
+  unanswered,
 } from '@/test-support/screen-harness'
 import PersonCenter from './PersonCenter.vue'
 
@@ -107,6 +108,36 @@ describe('PersonCenter', () => {
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(screen.router.currentRoute.value.path).toBe('/login')
+  })
+
+  it.each([
+    ['the record', false, true],
+    ['the summary', true, false],
+  ])('stays when %s got no answer, and loads again from its retry control', async (_c, r, s) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.mocked(getNurseInfo).mockResolvedValueOnce(r ? succeeded(NURSE) : unanswered())
+    vi.mocked(getNurseCenter).mockResolvedValueOnce(s ? succeeded({}) : unanswered())
+    const wrapper = await open()
+    vi.advanceTimersByTime(10_000)
+    await flushPromises()
+    expect(screen.router.currentRoute.value.path).toBe('/portal/personal-center')
+    expect(figures(wrapper)).toEqual(['0%', '0'])
+
+    vi.mocked(getNurseInfo).mockResolvedValue(succeeded(NURSE))
+    vi.mocked(getNurseCenter).mockResolvedValue(succeeded({}))
+    await wrapper.find('.retry-load').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.person-center__name').text()).toBe('李芳')
+    expect(wrapper.find('.retry-load').exists()).toBe(false)
+  })
+
+  it('offers to load again when the balance did not come', async () => {
+    vi.mocked(getWalletBalance).mockResolvedValueOnce(undefined)
+    const wrapper = await open()
+    await wrapper.find('.retry-load').trigger('click')
+    await flushPromises()
+    expect(getWalletBalance).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('.person-center__balance').text()).toBe('¥1033.50')
   })
 
   it('asks for nothing more when the wallet fails, and its sign-in jump ends with the screen', async () => {

@@ -9,6 +9,7 @@ import {
 import { getWalletBalance } from '@/api/wallet'
 import { useScopedTimers, useScopeSignal } from '@/core/kit'
 import { signedAmount } from '@/core/money'
+import { isUnanswered } from '@/core/http/envelope'
 import { clearToast, showToast } from '@/core/toast'
 import { paths } from '@/router/paths'
 import { headerFrom, initialHeader } from './nurse-header'
@@ -27,14 +28,24 @@ export function usePersonCenter() {
   // With its sign: a wallet read without a balance shows none.
   const nurseBalance = ref('¥0')
   const customers = ref<CustomerServiceContact[]>([])
+  /**
+   * A read got no answer, or the balance did not come: the screen stays and offers to ask again.
+   * After an answered failure of the balance the app is on its way to sign-in all the same.
+   */
+  const unanswered = ref(false)
 
   async function load(): Promise<void> {
+    unanswered.value = false
     const contacts = await listMembers()
     if (contacts.success) customers.value = contacts.data.result ?? []
 
-    // On failure the wallet read itself leads to sign-in; nothing more is asked for then.
+    // On an answered failure the wallet read itself leads to sign-in; nothing more is asked then.
     const wallet = await getWalletBalance(router, signal)
-    if (!wallet || signal.aborted) return
+    if (signal.aborted) return
+    if (!wallet) {
+      unanswered.value = true
+      return
+    }
     // The same money text as the wallet screen, so the two never disagree on a balance.
     nurseBalance.value = signedAmount('¥', wallet.currentMoney)
 
@@ -44,6 +55,9 @@ export function usePersonCenter() {
       const center = await getNurseCenter()
       if (nurse.success && center.success) {
         Object.assign(header, headerFrom(nurse.data.result ?? {}))
+      } else if (isUnanswered(nurse) || isUnanswered(center)) {
+        // No answer says nothing about the session; only an answered failure leads to sign-in.
+        unanswered.value = true
       } else {
         timers.setTimeout(() => void router.replace(paths.login), NURSE_FAILURE_LOGIN_DELAY_MS)
       }
@@ -52,5 +66,5 @@ export function usePersonCenter() {
     }
   }
 
-  return { header, nurseBalance, customers, load }
+  return { header, nurseBalance, customers, unanswered, load }
 }

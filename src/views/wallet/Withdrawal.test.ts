@@ -245,6 +245,17 @@ describe('withdrawal screen', () => {
     await vi.waitFor(() => expect(screen.router.currentRoute.value.path).toBe('/wallet/withdrawal'))
   })
 
+  it('offers to load again when the balance did not come, then shows it and the cards', async () => {
+    vi.mocked(getWalletBalance).mockResolvedValueOnce(undefined)
+    const wrapper = await screen.open('/wallet/withdrawal')
+    expect(getBankCards).not.toHaveBeenCalled()
+    await wrapper.find('.retry-load').trigger('click')
+    await flushPromises()
+    expect(getBankCards).toHaveBeenCalledOnce()
+    expect(wrapper.text()).toContain('当前余额')
+    expect(wrapper.find('.retry-load').exists()).toBe(false)
+  })
+
   it('reads the balance for itself: its sign-in jump ends with the screen', async () => {
     vi.mocked(getWalletBalance).mockResolvedValue(undefined)
     const wrapper = await screen.open('/wallet/withdrawal')

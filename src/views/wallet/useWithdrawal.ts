@@ -25,10 +25,19 @@ export function useWithdrawal() {
   const balance = ref(0)
   const bankLists = ref<BankCard[]>([])
   const isAddedCard = ref(false)
+  /**
+   * The balance did not come. After an answered failure the app is on its way to sign-in; after
+   * one without an answer the screen stays and this offers to ask again.
+   */
+  const balanceMissing = ref(false)
 
   async function load(): Promise<void> {
+    balanceMissing.value = false
     const info = await getWalletBalance(router, signal)
-    if (!info) return
+    if (!info) {
+      balanceMissing.value = !signal.aborted
+      return
+    }
     balance.value = info.canMoney
     const outcome = await getBankCards()
     if (!outcome.success) return
@@ -113,6 +122,8 @@ export function useWithdrawal() {
     balance,
     bankLists,
     isAddedCard,
+    balanceMissing,
+    reload: load,
     handleActionSheet,
     chooseBankCard,
     handleAllMoney,

@@ -10,6 +10,7 @@ import {
   refused,
   screenUnderTest,
   succeeded,
+  unanswered,
 } from '@/test-support/screen-harness'
 import OrdersTab from './OrdersTab.vue'
 import { REPORT_GAP_MS, REPORTS_START_AFTER_MS, SIGN_IN_AFTER_FAILURE_MS } from './useCurrentTrip'
@@ -203,6 +204,23 @@ describe('orders tab', () => {
     await after(1)
     expect(screen.router.currentRoute.value.path).toBe('/login')
     expect(clearToast).toHaveBeenCalled()
+  })
+
+  it('stays after a list that got no answer, and asks again from its retry control', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    vi.mocked(listWorks).mockResolvedValueOnce(unanswered())
+    const view = await screen.open('/portal/orders')
+    await flushPromises()
+    await after(SIGN_IN_AFTER_FAILURE_MS * 5)
+    expect(screen.router.currentRoute.value.path).toBe('/portal/orders')
+    expect(clearToast).toHaveBeenCalled()
+
+    vi.mocked(listWorks).mockResolvedValueOnce(succeeded({ records: [trip()], pages: 1 }))
+    await view.find('.retry-load').trigger('click')
+    await flushPromises()
+    expect(listWorks).toHaveBeenCalledTimes(2)
+    expect(view.text()).toContain('陈秀英')
+    expect(view.find('.retry-load').exists()).toBe(false)
   })
 
   it('closes its loading toast when it is left before the list answers', async () => {

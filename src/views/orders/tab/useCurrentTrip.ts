@@ -11,6 +11,7 @@ import {
   type MapView,
 } from '@/core/map'
 import { platformName } from '@/core/platform'
+import { isUnanswered } from '@/core/http/envelope'
 import { clearToast, showToast } from '@/core/toast'
 import { openSystemUri } from '@/core/url/open-uri'
 import { paths } from '@/router/paths'
@@ -48,6 +49,8 @@ export function useCurrentTrip(location: LocationService = new LocationService()
   const noTrip = ref(false)
   const links = ref<TripLinks>({ ...NO_LINKS })
   const canNavigate = ref(false)
+  /** The list got no answer: the screen stays and offers to ask again. */
+  const unanswered = ref(false)
   const showNavigation = ref(false)
   /** The map is drawn only by the online service; offline there is nothing to show. */
   const showsMap = map.kind === 'online'
@@ -111,9 +114,17 @@ export function useCurrentTrip(location: LocationService = new LocationService()
   }, location)
 
   async function enter(): Promise<void> {
+    unanswered.value = false
     showToast('loading', '加载中...')
     loadingShown = true
     const outcome = await listWorks('DEPARTED', '', 1, 10)
+    // No answer says nothing about the session; only an answered failure leads to sign-in.
+    if (isUnanswered(outcome)) {
+      loadingShown = false
+      clearToast()
+      unanswered.value = !gone.aborted
+      return
+    }
     if (!outcome.success) {
       timers.setTimeout(() => {
         loadingShown = false
@@ -170,6 +181,7 @@ export function useCurrentTrip(location: LocationService = new LocationService()
     canNavigate,
     showNavigation,
     showsMap,
+    unanswered,
     enter,
     openLink,
     startServer,
