@@ -166,6 +166,28 @@ describe('wallet screen', () => {
     expect(wrapper.find('[role="feed"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['the service ledger', () => vi.mocked(getWalletLogs).mockResolvedValue(refused())],
+    ['the withdrawals', () => vi.mocked(getCashLogs).mockResolvedValue(refused())],
+  ])('a tab change that cannot read %s keeps each ledger as it was', async (_case, fail) => {
+    ledgers(3, 2)
+    const wrapper = await screen.open('/wallet/index')
+    await settle()
+    fail()
+
+    await wrapper.findAll('.van-tab')[1]!.trigger('click')
+    await settle()
+    expect(rows(wrapper).map((row) => row.amount)).toEqual(['-50.00', '-100.00'])
+
+    await wrapper.findAll('.van-tab')[0]!.trigger('click')
+    await settle()
+    expect(rows(wrapper).map((row) => row.title)).toEqual([
+      '收入-服务1',
+      '收入-服务2',
+      '支出-服务3',
+    ])
+  })
+
   it('lets the active tab decide when the list is complete', async () => {
     // Three withdrawals would end the list at once; the service ledger still has 15 to show.
     ledgers(15, 3)

@@ -1,5 +1,11 @@
 import { ref } from 'vue'
-import { getCashLogs, getWalletLogs, type WalletLogType } from '@/api/wallet'
+import {
+  getCashLogs,
+  getWalletLogs,
+  type CashLog,
+  type WalletLog,
+  type WalletLogType,
+} from '@/api/wallet'
 import { usePagedList, useScopedTimers, type PageAnswer } from '@/core/kit'
 import { FIRST_PAGE_SIZE, ledgerPageSize, ledgersComplete } from './ledger-paging'
 import { cashLogRow, walletLogRow, type LedgerRow } from './ledger-rows'
@@ -23,6 +29,12 @@ export function useWalletLedgers() {
   let epoch = 0
   /** The last epoch in which a load brought both ledgers. */
   let succeededEpoch = -1
+  /** Both ledgers as the last load that brought them had them; a failed load keeps them. */
+  let keptLogs: WalletLog[] = []
+  let keptCash: CashLog[] = []
+
+  const rowsOf = (tab: WalletLogType): LedgerRow[] =>
+    tab === 'REVENUE' ? keptLogs.map(walletLogRow) : keptCash.map(cashLogRow)
 
   const wait = (ms: number) => new Promise<void>((resolve) => timers.setTimeout(resolve, ms))
 
@@ -42,11 +54,9 @@ export function useWalletLedgers() {
     succeededEpoch = mine
     const logPage = logs.data.result
     const cashPage = cash.data.result
-    return {
-      items:
-        tab === 'REVENUE' ? logPage.records.map(walletLogRow) : cashPage.records.map(cashLogRow),
-      finished: ledgersComplete(tab, logPage, cashPage),
-    }
+    keptLogs = logPage.records
+    keptCash = cashPage.records
+    return { items: rowsOf(tab), finished: ledgersComplete(tab, logPage, cashPage) }
   }
 
   const list = usePagedList(loadLedgers, { mode: 'replace' })
@@ -57,10 +67,14 @@ export function useWalletLedgers() {
     listTab.value = activeTab.value
   }
 
-  /** A tab change: the new tab's rows, from the page size reached so far. */
+  /**
+   * A tab change: the new tab's rows, from the page size reached so far. Until they come, and
+   * for good should the load fail, the tab shows its ledger as the last load brought it.
+   */
   function handleChangeTab(): Promise<void> {
     list.reset()
     startOver()
+    list.items.value = rowsOf(activeTab.value)
     return list.loadMore()
   }
 
