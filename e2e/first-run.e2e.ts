@@ -34,12 +34,26 @@ const splashSeen = (page: Page) =>
 async function firstStart(phone: PhonePage) {
   const { page } = phone
   await page.clock.install()
+  const refusals = await watchForText(page, REFUSAL)
   await page.goto(appUrl('/'))
-  await page.getByText(REFUSAL).waitFor()
-  // The refused navigation leaves the address as it was until the toast has closed.
-  expect(page.url()).toBe(appUrl('/'))
-  await page.waitForURL(appUrl('/login?redirect=%2Fportal%2Fhome'))
+  await page.waitForURL(
+    (url) => url.pathname === '/login' && url.searchParams.get('redirect') === '/portal/home',
+  )
   await consentDialog(page).waitFor()
+  // A new install has failed at nothing: it is not greeted with the refusal.
+  expect(await refusals()).toBe(false)
+}
+
+/** Records, from before the app runs, whether `text` was ever on the page. */
+async function watchForText(page: Page, text: string): Promise<() => Promise<boolean>> {
+  await page.addInitScript((watched) => {
+    new MutationObserver(() => {
+      if (document.body?.textContent?.includes(watched))
+        (window as unknown as Record<string, boolean>).__zqyTextSeen = true
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  }, text)
+  return () =>
+    page.evaluate(() => (window as unknown as Record<string, boolean>).__zqyTextSeen === true)
 }
 
 describe('first run', () => {
@@ -54,7 +68,7 @@ describe('first run', () => {
     phone = undefined
   })
 
-  it('refuses the home tab, then asks consent over the splash, which counts down once agreed', async () => {
+  it('goes to sign-in without a refusal, then asks consent over the splash, which counts down once agreed', async () => {
     phone = await newPhonePage({ consented: false })
     const { page } = phone
     await firstStart(phone)

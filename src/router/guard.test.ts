@@ -121,3 +121,39 @@ describe('route guard', () => {
     expect(common.activeTab).toBe('home')
   })
 })
+
+describe('the first navigation of a new install', () => {
+  /** A router with the guard, as the app makes it; the first navigation goes to each address. */
+  async function start(stored: Stored, addresses: string[]) {
+    const showToast = vi.fn()
+    const router = createRouter({ history: createMemoryHistory(), routes })
+    const guard = createAuthGuard({
+      session: () => useCommonStore(),
+      store: await storeHolding(stored),
+      showToast,
+      push: (address) => router.push(address),
+    })
+    router.beforeEach(guard)
+    // No screen is drawn: only where each navigation ends matters here.
+    router.beforeResolve((to) => to.matched.length > 0)
+    for (const address of addresses) await router.push(address)
+    const { path, query } = router.currentRoute.value
+    return { showToast, at: { path, query } }
+  }
+
+  it('goes from the root to sign-in without the refusal toast', async () => {
+    const { showToast, at } = await start({}, ['/'])
+    expect(showToast).not.toHaveBeenCalled()
+    expect(at).toEqual({ path: '/login', query: { redirect: '/portal/home' } })
+  })
+
+  it.each<[string, Stored, string[]]>([
+    ['a stored IS_AUTH "0"', { IS_AUTH: '0' }, ['/']],
+    ['a stored token', { TOKEN: 'old' }, ['/']],
+    ['a first address other than the root', {}, ['/portal/home']],
+    ['a later navigation to the root', {}, ['/login', '/']],
+  ])('keeps the refusal toast with %s', async (_case, stored, addresses) => {
+    const { showToast } = await start(stored, addresses)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith('error', REFUSAL_MESSAGE, expect.anything())
+  })
+})
