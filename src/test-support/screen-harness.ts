@@ -37,6 +37,7 @@ const OTHER_PATHS = [
   '/artical',
   '/orders',
   '/orders/data',
+  '/orders/detail',
 ]
 
 export interface MountedScreen {
