@@ -109,6 +109,27 @@ async function pickPhoto(title: string, name: string, rgb: [number, number, numb
 }
 
 describe('the order road', () => {
+  it('departs after a question closed by a tap on the dimmed background', async () => {
+    const workId = await dispatchToNurse(token)
+    await openList('?type=RECEIVED')
+    const departures = countRequests(page, 'POST', /\/nurse\/work\/operate\/DEPARTURE\//)
+
+    await button(card(page, workId), '出发').click()
+    await page.getByText('确认出发么?').waitFor()
+    // A tap on the background, well away from the dialog.
+    await page.mouse.click(8, 8)
+    await page.getByText('确认出发么?').waitFor({ state: 'hidden' })
+    expect(await card(page, workId).locator('.van-button--loading').count()).toBe(0)
+    expect(departures.count).toBe(0)
+    expect(page.url()).toBe(appUrl('/orders?type=RECEIVED'))
+
+    await button(card(page, workId), '出发').click()
+    await page.locator('.van-dialog__confirm').click()
+    await card(page, workId).getByText('已出发').waitFor()
+    expect(departures.count).toBe(1)
+    expect((await nurseOrder(token, workId)).workStatus).toBe(2)
+  })
+
   it('takes a dispatched order from departure to deletion, one request per tap', async () => {
     const workId = await dispatchToNurse(token)
 

@@ -75,6 +75,24 @@ phonePerTest(
 )
 
 describe('wallet', () => {
+  it('draws the card sheet with a card the platform lists by its bank name only', async () => {
+    // The platform leaves out the card's number and holder.
+    await page.route(/\/nurse\/bankinfo\/list$/, async (route) => {
+      const response = await route.fetch()
+      const result: RecordPage<{ bankName: string }> = {
+        records: [{ bankName: '招商银行' }],
+        total: 1,
+      }
+      await route.fulfill({ response, json: { success: true, code: 200, message: '', result } })
+    })
+    await page.goto(appUrl('/wallet/withdrawal'))
+    await page.getByRole('button', { name: '选择银行卡' }).click()
+    await page.getByRole('radio', { name: '招商银行', exact: true }).click()
+    expect(await page.locator('.card-sheet').innerText()).not.toMatch(/undefined|null|NaN/)
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByRole('button', { name: '提现至银行卡 招商银行 24小时内到账' }).waitFor()
+  })
+
   it('a completed order is credited, then withdrawn to a newly bound card', async () => {
     // The platform completes the nurse's order that is waiting for it, and credits her wallet.
     const ledger = async () =>
