@@ -79,4 +79,21 @@ describe('consent dialog', () => {
     prompt.dismiss()
     await expect(prompt.answer).resolves.toBe('agree')
   })
+
+  it.each([
+    ['a tap on the background', () => document.querySelector<HTMLElement>('.van-overlay')!.click()],
+    ['a history change', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('stays asked after %s, so only an answer lets the app go on', async (_case, close) => {
+    const { root, button, prompt } = await ask()
+    close()
+    await flushPromises()
+    // A close would end with the leave transition, a frame or two later.
+    for (let frame = 0; frame < 2; frame++)
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    expect(root.style.display).not.toBe('none')
+    const pending = Symbol('pending')
+    await expect(Promise.race([prompt.answer, Promise.resolve(pending)])).resolves.toBe(pending)
+    button('同意').click()
+    await expect(prompt.answer).resolves.toBe('agree')
+  })
 })
