@@ -14,6 +14,7 @@ import Wallet from './wallet/Wallet.vue'
 import Withdrawal from './wallet/Withdrawal.vue'
 import PersonCenter from './personal-center/PersonCenter.vue'
 import NurseDetails from './nurse/NurseDetails.vue'
+import ServiceRecord from './orders/record/ServiceRecord.vue'
 import ArticleScreen from './article/ArticleScreen.vue'
 import AuthList from './auth/AuthList.vue'
 
@@ -114,6 +115,7 @@ const RECORDS = {
       'nurseCommon',
     ],
   },
+  NurseCommon: { ids: {}, fields: ['nurseScoreRate', 'nurseGrabOrders'] },
   UrgentContact: { ids: { nurseUrgentId: 1 }, fields: ['nurseUrgentName', 'nurseUrgentPhone'] },
   AuthStates: {
     ids: {},
@@ -155,7 +157,11 @@ function answerFor(path: string, variant: Variant): unknown {
   if (path === '/nurse/bankinfo/list') return page('BankCard')
   if (path === '/nurse/member/all') return [one('CustomerServiceContact')]
   if (path === '/nurse/info')
-    return { ...one('NurseInfo'), nurseUrgentList: [one('UrgentContact')] }
+    return {
+      ...one('NurseInfo'),
+      nurseUrgentList: [one('UrgentContact')],
+      nurseCommon: one('NurseCommon'),
+    }
   if (path === '/nurse/info/centen') return {}
   if (path === '/nurse/info/urgent') return [one('UrgentContact')]
   if (path === '/nurse/info/auth/all') return one('AuthStates')
@@ -181,14 +187,22 @@ const page = () => new DOMWrapper(document.body)
 async function tapText(text: string): Promise<void> {
   const target = page()
     .findAll('button, .van-cell, [role="tab"], .van-tab')
-    .find((element) => element.text().trim() === text)
+    .find((element) => [element.text().trim(), element.attributes('aria-label')].includes(text))
   if (!target) throw new Error(`nothing to tap reads ${text}`)
   await target.trigger('click')
   await flushPromises()
 }
 
 const SCREENS: ScreenCase[] = [
-  { screen: Home, address: '/portal/home', shows: ['GrabOrder', 'Banner'] },
+  {
+    screen: Home,
+    address: '/portal/home',
+    shows: ['GrabOrder', 'Banner', 'UrgentContact'],
+    reveal: async () => {
+      await tapText('紧急呼叫')
+      await tapText('紧急联系人')
+    },
+  },
   { screen: GrabDetail, address: '/home/detail?workId=1', shows: ['GrabOrderDetail'] },
   { screen: OrdersTab, address: '/portal/orders', shows: ['WorkOrder'] },
   { screen: AllOrders, address: '/orders', shows: ['WorkOrder'] },
@@ -212,9 +226,11 @@ const SCREENS: ScreenCase[] = [
   {
     screen: PersonCenter,
     address: '/portal/personal-center',
-    shows: ['WalletInfo', 'NurseInfo', 'CustomerServiceContact'],
+    shows: ['WalletInfo', 'NurseInfo', 'NurseCommon', 'CustomerServiceContact'],
     reveal: () => tapText('客服电话'),
   },
+  { screen: ServiceRecord, address: '/orders/data?workId=1&type=START', shows: ['WorkOrder'] },
+  { screen: ServiceRecord, address: '/orders/data?workId=1&type=END', shows: ['WorkOrder'] },
   { screen: NurseDetails, address: '/nurse/details', shows: ['NurseInfo', 'UrgentContact'] },
   { screen: ArticleScreen, address: '/artical?articleId=1', shows: ['Article'] },
   { screen: AuthList, address: '/auth-list?phone=13800000000', shows: ['AuthStates'] },
