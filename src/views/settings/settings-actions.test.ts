@@ -50,7 +50,13 @@ describe('cache clearing', () => {
         throw new DOMException('denied', 'SecurityError')
       }),
     } as unknown as CacheStorage
+    // The refusal goes to the debug console only, where a developer looks for it.
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
     await expect(clearAppCaches(refusing)).resolves.toBeUndefined()
     expect(refusing.keys).toHaveBeenCalled()
+    expect(debug).toHaveBeenCalledWith(
+      'cache storage could not be cleared',
+      expect.any(DOMException),
+    )
   })
 })
