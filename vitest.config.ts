@@ -17,7 +17,10 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.ts'],
           restoreMocks: true,
-          setupFiles: ['src/test-support/settle-vant-timers.ts'],
+          setupFiles: [
+            'src/test-support/settle-vant-timers.ts',
+            'src/test-support/quiet-console.ts',
+          ],
           // Vant's ES build imports its own CSS files; let Vite handle them instead of Node.
           server: { deps: { inline: ['vant'] } },
         },
