@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SECURITY_CODE?: string
   readonly VITE_TENCENT_MAP_REFERER?: string
   readonly VITE_BAIDU_MAP_APP_SRC?: string
+  readonly VITE_PLATFORM_UTC_OFFSET?: string
 }
 
 interface ImportMeta {

@@ -1,3 +1,5 @@
+import { parseUtcOffset } from '../src/core/time/utc-offset.ts'
+
 /** Build-time view of the app's settings: the same defaults as src/core/settings.ts. */
 export const DEFAULT_API_BASE_URL = 'http://localhost:8081'
 export const DEFAULT_COMMON_BASE_URL = 'http://localhost:8088'
@@ -19,6 +21,11 @@ export const ONLINE_MAP_HOSTS = [...ONLINE_MAP_SCRIPT_HOSTS, ...ONLINE_MAP_DATA_
 
 export function resolveBuildSettings(env: Record<string, string | undefined>) {
   const mapKey = env.VITE_MAP_KEY ?? ''
+  const offset = env.VITE_PLATFORM_UTC_OFFSET
+  // The app would quietly fall back to UTC+8: a mistyped zone has to stop the build instead.
+  if (offset && parseUtcOffset(offset) === undefined) {
+    throw new Error(`VITE_PLATFORM_UTC_OFFSET "${offset}" is not an offset such as +08:00`)
+  }
   return {
     apiBaseUrl: env.VITE_API_BASE_URL || DEFAULT_API_BASE_URL,
     commonBaseUrl: env.VITE_COMMON_BASE_URL || DEFAULT_COMMON_BASE_URL,

@@ -12,6 +12,7 @@ import {
   resetDemoData,
   type PhonePage,
 } from './support/app'
+import { instantOfDateTime } from '../server/src/time'
 import { expectAccessible } from './support/axe'
 import {
   NURSE,
@@ -91,6 +92,40 @@ describe('grab hall', () => {
     await shot(page, 'grab-hall-end')
   })
 
+  it.each(['UTC', 'Asia/Shanghai', 'America/New_York'])(
+    'counts down to the platform time of the window on a phone set to %s',
+    async (timezoneId) => {
+      const zoned = await signedInPhone({ timezoneId })
+      try {
+        const hall = await api<GrabOrder[]>('/nurse/grab/work/order')
+        const target = hall.find(
+          (order) =>
+            order.workStatus === 8 &&
+            order.addressCenter !== '' &&
+            instantOfDateTime(order.signEndTime) > Date.now() + 10 * 60_000,
+        )!
+        await zoned.page.goto(appUrl('/portal/home'))
+        const entry = zoned.page
+          .getByRole('article', { name: target.serviceName })
+          .filter({ hasText: target.signEndTime })
+          .first()
+        const secondsShown = async () => {
+          const [h, m, s] = await entry.locator('.countdown__block').allTextContents()
+          return Number(h) * 3600 + Number(m) * 60 + Number(s)
+        }
+        const secondsLeft = () => (instantOfDateTime(target.signEndTime) - Date.now()) / 1000
+        await entry.getByText(/^\d+\.\d\dkm/).waitFor()
+        // The platform writes its own time (UTC+8); the phone's zone changes nothing.
+        await expect
+          .poll(async () => Math.abs((await secondsShown()) - secondsLeft()))
+          .toBeLessThan(5)
+        expect(zoned.pageErrors).toEqual([])
+      } finally {
+        await zoned.close()
+      }
+    },
+  )
+
   it('dials the police and an emergency contact through the system', async () => {
     await page.goto(appUrl('/portal/home'))
     await page.getByRole('button', { name: '紧急呼叫' }).click()
@@ -134,7 +169,7 @@ describe('the road from an open order to a caregiver on the way', () => {
       (order) =>
         order.workStatus === 8 &&
         order.addressCenter !== '' &&
-        new Date(order.signEndTime.replace(' ', 'T')).getTime() > now + 60_000,
+        instantOfDateTime(order.signEndTime) > now + 60_000,
     )!
     await page.goto(appUrl('/portal/home'))
     const entry = card(page, target.serviceName)

@@ -5,6 +5,7 @@ import type { RecordPage, WalletInfo, WalletLog } from '@/api/records/wallet'
 import type { UrgentContact } from '@/api/records/nurse-info'
 import { luhnCheckDigit } from '@/api/records/bank-card-number'
 import { getFloatStr } from '@/core/money'
+import { instantOfDateTime } from '../server/src/time'
 import type { ApplicationView, OrderView } from '../server/src/db/platform'
 import type { PendingQualification } from '../server/src/db/qualification-reviews'
 import type { WithdrawalView } from '../server/src/db/wallet'
@@ -126,7 +127,7 @@ async function openOrderToGrab(): Promise<GrabOrder> {
     (entry) =>
       entry.workStatus === 8 &&
       entry.addressCenter !== '' &&
-      new Date(entry.signEndTime.replace(' ', 'T')).getTime() > soon,
+      instantOfDateTime(entry.signEndTime) > soon,
   )
   if (!order) throw new Error('the seeded grab hall has no order open for ten more minutes')
   return order

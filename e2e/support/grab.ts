@@ -15,8 +15,10 @@ export { NURSE }
 export const NURSE_POSITION = { longitude: 114.174648, latitude: 30.507031 }
 
 /** A signed-in phone whose browser grants location at the nurse's position. */
-export async function signedInPhone(): Promise<PhonePage> {
-  const phone = await newPhonePage()
+export async function signedInPhone({
+  timezoneId,
+}: { timezoneId?: string } = {}): Promise<PhonePage> {
+  const phone = await newPhonePage({ timezoneId })
   await seedSession(phone.context, { token: await apiLogin(NURSE.phone, NURSE.password) })
   await phone.context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin })
   await phone.context.setGeolocation({ ...NURSE_POSITION, accuracy: 10 })

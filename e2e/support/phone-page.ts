@@ -66,7 +66,12 @@ function storeConsent({ origin, key }: { origin: string; key: string }) {
  */
 export async function newPhonePage({
   consented = true,
-}: { consented?: boolean } = {}): Promise<PhonePage> {
+  timezoneId,
+}: {
+  consented?: boolean
+  /** The phone's zone, e.g. "UTC"; the machine's own when not given. */
+  timezoneId?: string
+} = {}): Promise<PhonePage> {
   const context = await (
     await browser()
   ).newContext({
@@ -74,6 +79,7 @@ export async function newPhonePage({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId,
     serviceWorkers: 'block',
   })
   const cspViolations: string[] = []

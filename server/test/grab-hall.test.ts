@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { GrabOrder } from '../../src/api/records/grab'
 import type { LastPositionView } from '../src/db/locus'
+import { instantOfDateTime } from '../src/time'
 import { call, uploadPicture, useDemoServer } from './demo-client'
 
 // Reports here come back to back; their rate has its own tests.
@@ -31,8 +32,7 @@ const report = (workId: number, center: string) =>
 describe('grab hall', () => {
   it('refuses an application once the sign-up window has ended, while the order stays listed', async () => {
     const ended = (await hall()).find(
-      (order) =>
-        order.workStatus === 8 && new Date(order.signEndTime.replace(' ', 'T')) < new Date(),
+      (order) => order.workStatus === 8 && instantOfDateTime(order.signEndTime) < Date.now(),
     )!
     const answer = await applyFor(ended.workId)
     expect(answer.envelope).toMatchObject({ success: false, message: '该订单报名已截止' })
@@ -41,8 +41,7 @@ describe('grab hall', () => {
 
   it('shows an order given to another applicant as closed, and takes it out of her own hall', async () => {
     const workId = (await hall()).find(
-      (order) =>
-        order.workStatus === 8 && new Date(order.signEndTime.replace(' ', 'T')) > new Date(),
+      (order) => order.workStatus === 8 && instantOfDateTime(order.signEndTime) > Date.now(),
     )!.workId
     expect((await applyFor(workId)).envelope.success).toBe(true)
     const dispatched = await call(`${demo.apiUrl}/__demo/applications/${workId}/dispatch`, {

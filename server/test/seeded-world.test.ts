@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { GrabOrder } from '../../src/api/records/grab'
 import type { WorkPage } from '../../src/api/records/work'
 import { startDemoServer } from '../src/start'
+import { instantOfDateTime } from '../src/time'
 import { call, useDemoServer } from './demo-client'
 
 const DEFAULT_POSITION = { longitude: 114.174648, latitude: 30.507031 }
@@ -20,13 +21,8 @@ function kilometres(a: { longitude: number; latitude: number }, b: typeof a): nu
   return 2 * 6371 * Math.asin(Math.sqrt(h))
 }
 
-/** "YYYY-MM-DD HH:mm:ss" read as local time, as the app reads it. */
-function localTime(text: string): number {
-  const [date, time] = text.split(' ')
-  const [y, m, d] = date!.split('-').map(Number)
-  const [hh, mm, ss] = time!.split(':').map(Number)
-  return new Date(y!, m! - 1, d!, hh, mm, ss).getTime()
-}
+/** "YYYY-MM-DD HH:mm:ss" read on the platform clock (UTC+8), as the app reads it. */
+const localTime = instantOfDateTime
 
 describe('the seeded world', () => {
   const demo = useDemoServer({ signIn: 'once' })

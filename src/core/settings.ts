@@ -6,6 +6,8 @@ function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '')
 }
 
+import { DEFAULT_PLATFORM_UTC_OFFSET_MINUTES, parseUtcOffset } from './time/utc-offset'
+
 const env = import.meta.env
 
 export const settings = Object.freeze({
@@ -15,6 +17,9 @@ export const settings = Object.freeze({
   mapSecurityCode: env.VITE_MAP_SECURITY_CODE ?? '',
   tencentMapReferer: env.VITE_TENCENT_MAP_REFERER ?? '',
   baiduMapAppSrc: env.VITE_BAIDU_MAP_APP_SRC ?? '',
+  /** The platform's zone, minutes east of UTC: every server date-time is its wall-clock time. */
+  platformUtcOffsetMinutes:
+    parseUtcOffset(env.VITE_PLATFORM_UTC_OFFSET || '') ?? DEFAULT_PLATFORM_UTC_OFFSET_MINUTES,
 })
 
 export type Settings = typeof settings

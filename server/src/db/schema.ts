@@ -1,6 +1,6 @@
 /**
  * The whole database. Money is kept in fen (integers) so sums never drift; times shown to people
- * are local "YYYY-MM-DD HH:mm:ss" texts, expiry times are epoch milliseconds.
+ * are "YYYY-MM-DD HH:mm:ss" texts on the platform clock (UTC+8, see time.ts), expiry times are epoch milliseconds.
  */
 export const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS members (

@@ -92,6 +92,22 @@ describe('grab detail', () => {
     expect(html.html()).not.toMatch(/onerror|script/)
   })
 
+  it('opened without a distance shows the address without a bare "km  |"', async () => {
+    const view = await openDetail({}, 'workId=12')
+    expect(view.find('.grab-detail__row').text()).toBe('四新大道1号')
+  })
+
+  it('counts down whole hours past a day, as the hall does', async () => {
+    // 11:56:58 on the platform clock (UTC+8); the window ends 1 day 1 h 3 min 2 s later.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2026, 11, 24, 3, 56, 58) })
+    try {
+      const view = await openDetail({ signEndTime: '2026-12-25 13:00:00' })
+      expect(blocks(view)).toEqual(['25', '3', '2'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['0', { havHeat: 0 }, '否'],
     ['1', { havHeat: 1 }, '是'],

@@ -49,26 +49,35 @@ const page = () => new DOMWrapper(document.body)
 const cards = (view: Awaited<ReturnType<typeof openHall>>) => view.findAll('article')
 
 /** The hall with one open order whose window ends in 1 day 1 h 3 min 2 s, on a fake clock. */
-async function openHallOneDayBeforeItsWindowEnds() {
+async function openHallOneDayBeforeItsWindowEnds(change: Partial<GrabOrder> = {}) {
   vi.useFakeTimers({
     toFake: ['Date', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'],
-    now: new Date(2026, 11, 24, 11, 56, 58),
+    // 11:56:58 on the platform clock (UTC+8), whatever the zone this runs in.
+    now: Date.UTC(2026, 11, 24, 3, 56, 58),
   })
-  return openHall([order({ signEndTime: '2026-12-25 13:00:00' })])
+  return openHall([order({ signEndTime: '2026-12-25 13:00:00', ...change })])
 }
 
 describe('grab hall entries', () => {
   it('shows distance, window end, remark, count-down and the button of an open order', async () => {
     const [card] = cards(await openHallOneDayBeforeItsWindowEnds())
-    // 1 day 1 h 3 min 2 s left: the day is not shown.
-    expect(card!.findAll('.countdown__block').map((block) => block.text())).toEqual(['1', '3', '2'])
+    // 1 day 1 h 3 min 2 s left: whole hours, so the day is not lost.
+    expect(card!.findAll('.countdown__block').map((block) => block.text())).toEqual([
+      '25',
+      '3',
+      '2',
+    ])
     expect(card!.text()).toContain('0.91km\u00A0\u00A0|湖北省武汉市汉阳区江城大道1号')
     expect(card!.text()).toContain('2026-12-25 13:00:00')
     expect(card!.text()).toContain('请带鞋套')
     expect(card!.find('button').text()).toBe('申请接单')
     vi.advanceTimersByTime(2000)
     await flushPromises()
-    expect(card!.findAll('.countdown__block').map((block) => block.text())).toEqual(['1', '3', '0'])
+    expect(card!.findAll('.countdown__block').map((block) => block.text())).toEqual([
+      '25',
+      '3',
+      '0',
+    ])
   })
 
   it("keeps a card's count-down still while the browser skips drawing the card", async () => {
@@ -82,10 +91,10 @@ describe('grab hall entries', () => {
     drawing(true)
     vi.advanceTimersByTime(2000)
     await flushPromises()
-    expect(blocks()).toEqual(['1', '3', '2'])
+    expect(blocks()).toEqual(['25', '3', '2'])
     drawing(false)
     await flushPromises()
-    expect(blocks()).toEqual(['1', '3', '0'])
+    expect(blocks()).toEqual(['25', '3', '0'])
   })
 
   it.each([
@@ -100,21 +109,23 @@ describe('grab hall entries', () => {
     expect(cards(view)[0]!.findAll('.grab-card__row')[2]!.text()).toBe(text)
   })
 
-  it.each([
-    ['has a window already past', { signEndTime: '2020-01-01 00:00:00' }],
-    ['has no coordinates', { addressCenter: '' }],
-  ])('an open order that %s stands at 0 : 0 : 0 and keeps its button', async (_case, change) => {
-    const view = await openHall([order(change)])
+  it('an open order whose window is already past stands at 0 : 0 : 0 and keeps its button', async () => {
+    const view = await openHall([order({ signEndTime: '2020-01-01 00:00:00' })])
     const [card] = cards(view)
     expect(card!.findAll('.countdown__block').map((block) => block.text())).toEqual(['0', '0', '0'])
     expect(card!.find('button').text()).toBe('申请接单')
   })
 
-  it('shows "km  |" without a number for an entry without coordinates', async () => {
-    const view = await openHall([order({ addressCenter: '' })])
-    expect(cards(view)[0]!.findAll('.grab-card__row')[0]!.text()).toBe(
-      'km\u00A0\u00A0|湖北省武汉市汉阳区江城大道1号',
-    )
+  it('an open order without coordinates counts down as its detail does, its address without "km  |"', async () => {
+    const view = await openHallOneDayBeforeItsWindowEnds({ addressCenter: '' })
+    const [card] = cards(view)
+    expect(card!.findAll('.countdown__block').map((block) => block.text())).toEqual([
+      '25',
+      '3',
+      '2',
+    ])
+    expect(card!.find('button').text()).toBe('申请接单')
+    expect(card!.findAll('.grab-card__row')[0]!.text()).toBe('湖北省武汉市汉阳区江城大道1号')
   })
 
   it.each([1, 7, 9, 0])(
@@ -167,8 +178,9 @@ describe('grab hall loads', () => {
     const position = deferred<{ longitude: string; latitude: string }>()
     getLocation.mockReturnValueOnce(position.promise)
     const view = await openHall([order()])
-    expect(cards(view)[0]!.text()).toContain('km\u00A0\u00A0|')
-    expect(cards(view)[0]!.text()).not.toContain('0.91km')
+    // The address shows at once; the distance joins it once known.
+    expect(cards(view)[0]!.text()).toContain('湖北省武汉市汉阳区江城大道1号')
+    expect(cards(view)[0]!.text()).not.toContain('km')
     position.resolve({ longitude: '114.174648', latitude: '30.507031' })
     await flushPromises()
     expect(cards(view)[0]!.text()).toContain('0.91km')

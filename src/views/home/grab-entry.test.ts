@@ -5,7 +5,8 @@ import { completeEntries, distanceText, msUntil, pointOf, remarkText } from './g
 import { countdownBlocks } from './countdown-blocks'
 import { newestLoadWins } from './newest-load'
 
-const NOW = new Date(2026, 11, 24, 12, 0, 0).getTime()
+// 2026-12-24 12:00:00 on the platform clock (UTC+8).
+const NOW = Date.UTC(2026, 11, 24, 4, 0, 0)
 
 describe('distance text', () => {
   it.each([
@@ -22,9 +23,10 @@ describe('distance text', () => {
 
 describe('count-down', () => {
   it.each([
-    ['25 h 3 min 2 s', (25 * 3600 + 3 * 60 + 2) * 1000, { hours: 1, minutes: 3, seconds: 2 }],
+    ['25 h 3 min 2 s', (25 * 3600 + 3 * 60 + 2) * 1000, { hours: 25, minutes: 3, seconds: 2 }],
     ['a fraction of a second', 999, { hours: 0, minutes: 0, seconds: 0 }],
-    ['exactly a day', 24 * 3600 * 1000, { hours: 0, minutes: 0, seconds: 0 }],
+    ['exactly a day', 24 * 3600 * 1000, { hours: 24, minutes: 0, seconds: 0 }],
+    ['three days', 3 * 24 * 3600 * 1000 + 1000, { hours: 72, minutes: 0, seconds: 1 }],
     ['23:59:59', (23 * 3600 + 59 * 60 + 59) * 1000 + 500, { hours: 23, minutes: 59, seconds: 59 }],
     ['below zero', -5000, { hours: 0, minutes: 0, seconds: 0 }],
   ])('%s shows as its blocks', (_case, ms, blocks) => {
@@ -78,12 +80,13 @@ describe('completing the grab list', () => {
     expect(remarkText(unlocated!.workRemark)).toBe('')
   })
 
-  it('keeps an entry without coordinates exactly as received', () => {
+  it('gives an entry without coordinates its count-down, but no distance and no remark default', () => {
     const bare = order({ addressCenter: '' })
+    delete bare.workRemark
     const [entry] = complete([bare])
-    expect(entry).toEqual(bare)
+    expect(entry).toEqual({ ...bare, countdown: 3_600_000, countdownEndsAt: NOW + 3_600_000 })
     expect(entry).not.toHaveProperty('distance')
-    expect(entry).not.toHaveProperty('countdown')
+    expect(entry).not.toHaveProperty('workRemark')
   })
 
   it.each([

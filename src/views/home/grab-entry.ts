@@ -1,6 +1,6 @@
-import dayjs from 'dayjs'
 import type { GrabOrder } from '@/api/grab'
 import type { LngLat } from '@/core/map'
+import { msUntilPlatformTime } from '@/core/time'
 
 /** What the grab hall adds to an entry that has coordinates. */
 export interface GrabEntry extends GrabOrder {
@@ -23,14 +23,8 @@ export function distanceText(metres: number): string {
   return (Math.round(metres / 10) / 100).toFixed(2)
 }
 
-/** Milliseconds from `now` to a local date-time text; 0 when past or when it cannot be read. */
-export function msUntil(dateTime: unknown, now: number): number {
-  if (typeof dateTime !== 'string' || dateTime === '') return 0
-  const end = dayjs(dateTime)
-  if (!end.isValid()) return 0
-  const left = end.valueOf() - now
-  return left > 0 ? left : 0
-}
+/** Milliseconds from `now` to a server date-time; 0 when past or when it cannot be read. */
+export const msUntil = msUntilPlatformTime
 
 /** The "longitude,latitude" text of an address as a point; undefined when it is not two numbers. */
 export function pointOf(addressCenter: string): LngLat | undefined {
@@ -41,8 +35,9 @@ export function pointOf(addressCenter: string): LngLat | undefined {
 }
 
 /**
- * Works out distance, count-down and the remark default of each entry with coordinates, in the
- * received order. An entry without coordinates keeps exactly what it received.
+ * Works out, in the received order, the count-down of each entry with a window end, and the
+ * distance and remark default of each entry with coordinates. The count-down does not hang on
+ * the coordinates: an order without a position is open just as long, and its detail counts it.
  */
 export function completeEntries(
   orders: readonly GrabOrder[],
@@ -51,14 +46,14 @@ export function completeEntries(
   now: number,
 ): GrabEntry[] {
   return orders.map((order) => {
-    if (!order.addressCenter) return order
     const entry: GrabEntry = { ...order }
-    const point = pointOf(order.addressCenter)
-    if (point) entry.distance = distanceText(lineDistance(nurse, point))
     if ('signEndTime' in order) {
       entry.countdown = msUntil(order.signEndTime, now)
       entry.countdownEndsAt = now + entry.countdown
     }
+    if (!order.addressCenter) return entry
+    const point = pointOf(order.addressCenter)
+    if (point) entry.distance = distanceText(lineDistance(nurse, point))
     if (!('workRemark' in order)) entry.workRemark = '暂无'
     return entry
   })

@@ -224,7 +224,7 @@ describe('the service record screen', () => {
       succeeded({ ...emptyWorkOrder(), workNo: 'ZQY2026122400012' }),
     )
     const wrapper = await screen.open('/orders/data?workId=12&type=END')
-    const takenAt = new Date(2026, 11, 20, 8, 30, 0).getTime()
+    const takenAt = Date.UTC(2026, 11, 20, 0, 30, 0) // 08:30 in UTC+8
     await pick(
       wrapper,
       '证明材料',

@@ -4,7 +4,8 @@ import { proofStampLines, stampFontSize, takenAtOf } from './proof-stamp'
 // The drawing itself needs a real canvas; the end-to-end tests read its pixels in Chromium.
 describe('the proof stamp', () => {
   const position = { longitude: '114.305393', latitude: '30.593099' }
-  const takenAt = new Date(2026, 11, 24, 9, 5, 7)
+  // 09:05:07 on the platform's clock (UTC+8), whatever the zone of the machine running this.
+  const takenAt = new Date(Date.UTC(2026, 11, 24, 1, 5, 7))
 
   it.each([
     ['ZQY2026122400012', 12, '订单号码 ZQY2026122400012'],

@@ -1,5 +1,5 @@
-import dayjs from 'dayjs'
 import type { LocationFix } from '@/core/device'
+import { platformTimeText } from '@/core/time'
 
 /** What a proof photo is stamped with, so it cannot be passed off for another visit. */
 export interface ProofFacts {
@@ -13,7 +13,7 @@ export interface ProofFacts {
 
 export function proofStampLines({ takenAt, workNo, workId, position }: ProofFacts): string[] {
   return [
-    `时间 ${dayjs(takenAt).format('YYYY-MM-DD HH:mm:ss')}`,
+    `时间 ${platformTimeText(takenAt)}`,
     workNo ? `订单号码 ${workNo}` : `订单编号 ${workId}`,
     position ? `位置 ${position.longitude},${position.latitude}` : '位置 未知',
   ]

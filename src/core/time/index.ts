@@ -1,0 +1,1 @@
+export { msUntilPlatformTime, platformTimeText, readPlatformTime } from './platform-time'
