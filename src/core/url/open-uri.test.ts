@@ -169,6 +169,25 @@ describe('buildNavigationUri', () => {
     )
   })
 
+  it.each([
+    ['the region', { name: '洪山区|name:别处' }, 'latlng:30.5,114.3|name:洪山区%7Cname%3A别处'],
+    [
+      'the coordinates',
+      { latitude: '30.5|name:别处', longitude: '114.3,1' },
+      'latlng:30.5%7Cname%3A别处,114.3%2C1|name:湖北省武汉市洪山区',
+    ],
+    ['a percent sign in the region', { name: '100%' }, 'latlng:30.5,114.3|name:100%25'],
+  ])(
+    'encodes %s inside the Baidu iOS destination, so it stays one place',
+    (_case, change, value) => {
+      const uri = buildNavigationUri('baidu', { ...destination, ...change }, 'ios')
+      const destinations = parts(uri).parameters.filter(([name]) => name === 'destination')
+      expect(destinations).toEqual([['destination', value]])
+      expect(value.match(/\|name:/g)).toHaveLength(1)
+      expect(isAllowedSystemUri(uri)).toBe(true)
+    },
+  )
+
   it('keeps an address with "&", "=" and "#" as one value', () => {
     const tricky = { ...destination, name: 'A&dev=1#x' }
     const uri = buildNavigationUri('amap', tricky, 'android')

@@ -78,6 +78,18 @@ export interface NavigationDestination {
 
 type Parameters = Array<[string, string]>
 
+/**
+ * One value inside a parameter that has a grammar of its own, such as Baidu's
+ * "latlng:lat,lng|name:text": every ASCII character but the unreserved ones is percent-encoded,
+ * so a region or a coordinate holding "|name:" or "," cannot add or end a part. Letters beyond
+ * ASCII stay as they are, readable to the app once it has decoded the parameter itself.
+ */
+function innerValue(value: string): string {
+  return value.replace(/[^A-Za-z0-9\-_.!~*'()\u0080-\uffff]/g, (character) =>
+    encodeURIComponent(character),
+  )
+}
+
 function androidParameters(
   app: NavigationApp,
   { latitude, longitude, name }: NavigationDestination,
@@ -133,7 +145,10 @@ function iosParameters(app: NavigationApp, { latitude, longitude, name }: Naviga
     baidu: [
       'baidumap://map/direction',
       [
-        ['destination', `latlng:${latitude},${longitude}|name:${name}`],
+        [
+          'destination',
+          `latlng:${innerValue(latitude)},${innerValue(longitude)}|name:${innerValue(name)}`,
+        ],
         ['mode', 'driving'],
         ['src', settings.baiduMapAppSrc],
       ],
