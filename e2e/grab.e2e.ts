@@ -266,6 +266,33 @@ describe('the road from an open order to a caregiver on the way', () => {
   })
 })
 
+describe('error messages and the way back', () => {
+  it("keeps the header's back arrow clear and at hand while an error is shown", async () => {
+    const workId = (await api<GrabOrder[]>('/nurse/grab/work/order'))[0]!.workId
+    await demoFault({
+      path: '/nurse/grab/work/detail',
+      count: 1,
+      envelope: 'fail',
+      message: '服务繁忙',
+    })
+    await page.goto(appUrl(`/home/detail?workId=${workId}`))
+    const notice = page.locator('.notice').filter({ hasText: '服务繁忙' })
+    await notice.waitFor()
+    const back = page.locator('.van-nav-bar__left')
+    const header = (await page.locator('.van-nav-bar').boundingBox())!
+    expect((await notice.boundingBox())!.y).toBeGreaterThanOrEqual(header.y + header.height)
+    await shot(page, 'error-below-header')
+
+    // The screen's own error toast lets a tap on the arrow through.
+    await page.goto(appUrl(`/home/detail?workId=${workId}`))
+    await page.getByRole('button', { name: '立即抢约' }).click()
+    await page.getByText('请上传报告').waitFor()
+    // Within the toast's 2 s: a blocked tap would wait for it to go.
+    await back.click({ timeout: 1000 })
+    await page.waitForURL((url) => url.pathname === '/portal/home', { timeout: 1000 })
+  })
+})
+
 describe('orders tab', () => {
   it('goes to sign-in a second after its list fails', async () => {
     await demoFault({ path: '/nurse/work/all', envelope: 'fail', message: '服务繁忙' })

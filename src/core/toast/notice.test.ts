@@ -60,6 +60,52 @@ describe('showNotice', () => {
     expect(shown().map((notice) => notice.message)).toEqual(['b'])
   })
 
+  it('shows the same notice again in place of the one up, its time started afresh', async () => {
+    const error = {
+      header: '错误',
+      message: '网络连接失败',
+      position: 'top',
+      duration: 3000,
+    } as const
+    const first = show(error)
+    show({ ...error, position: 'middle' })
+    await vi.advanceTimersByTimeAsync(2000)
+    const again = show(error)
+    await nextTick()
+    expect(shown().map(({ position, message }) => `${position} ${message}`)).toEqual([
+      'top 网络连接失败',
+      'middle 网络连接失败',
+    ])
+
+    const settled = vi.fn()
+    void first.closed.then(settled)
+    // The first one's time would have run out here; the second one's has not.
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(shown()).toHaveLength(1)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shown()).toHaveLength(0)
+    expect(settled).toHaveBeenCalledOnce()
+    await again.closed
+  })
+
+  it.each([
+    ['another header', { header: '注意' }],
+    ['another tone', { tone: 'danger' }],
+    ['another message', { message: '请稍后再试' }],
+  ] as const)('stacks a notice with %s', async (_case, change) => {
+    const error = {
+      header: '错误',
+      message: '网络连接失败',
+      position: 'top',
+      duration: 3000,
+    } as const
+    show(error)
+    show({ ...error, ...change })
+    await nextTick()
+    expect(shown()).toHaveLength(2)
+  })
+
   it('keeps a notice without a duration until it is closed', async () => {
     const handle = show({ message: '加载中', position: 'middle', duration: 0 })
     await vi.advanceTimersByTimeAsync(60_000)

@@ -37,8 +37,35 @@ function mountStackOnce(): void {
   createApp(NoticeStack, { notices }).mount(host)
 }
 
+/** A notice on screen and what ends it. */
+interface Shown {
+  notice: Notice
+  handle: NoticeHandle
+  restart(duration: number): void
+}
+const shownNotices = new Map<Notice, Shown>()
+
+function sameNotice(notice: Notice, options: NoticeOptions): boolean {
+  return (
+    notice.header === options.header &&
+    notice.message === options.message &&
+    notice.position === options.position &&
+    notice.tone === (options.tone ?? 'default')
+  )
+}
+
+/**
+ * Shows a notice. The same notice shown again while it is up (two requests failing alike) takes
+ * its place instead of stacking a twin over the form: it starts its time afresh, and both
+ * handles close the one notice.
+ */
 export function showNotice(options: NoticeOptions): NoticeHandle {
   mountStackOnce()
+  const twin = [...shownNotices.values()].find((shown) => sameNotice(shown.notice, options))
+  if (twin) {
+    twin.restart(options.duration)
+    return twin.handle
+  }
   const notice: Notice = {
     id: nextId++,
     header: options.header,
@@ -56,10 +83,17 @@ export function showNotice(options: NoticeOptions): NoticeHandle {
     if (!open) return
     open = false
     if (timer !== undefined) clearTimeout(timer)
+    shownNotices.delete(notice)
     const index = notices.indexOf(notice)
     if (index >= 0) notices.splice(index, 1)
     settle()
   }
-  if (options.duration > 0) timer = setTimeout(close, options.duration)
-  return { close, closed }
+  const restart = (duration: number) => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = duration > 0 ? setTimeout(close, duration) : undefined
+  }
+  restart(options.duration)
+  const handle = { close, closed }
+  shownNotices.set(notice, { notice, handle, restart })
+  return handle
 }

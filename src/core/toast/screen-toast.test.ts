@@ -23,19 +23,20 @@ describe('showToast', () => {
   })
 
   it.each([
-    ['error', 'van-toast--fail', '提交失败'],
-    ['loading', 'van-toast--loading', '加载中...'],
-    ['success', 'van-toast--success', '提交成功'],
+    ['error', 'van-toast--fail', '提交失败', false],
+    ['loading', 'van-toast--loading', '加载中...', true],
+    ['success', 'van-toast--success', '提交成功', true],
   ])(
-    'shows a "%s" toast with its icon and the message, blocking touches',
-    async (kind, typeClass, message) => {
+    'shows a "%s" toast with its icon (%s) and the message %s; blocks touches: %s',
+    async (kind, typeClass, message, blocking) => {
       showToast(kind, message)
       await settle()
 
       const toast = visibleToast()
       expect(toast?.classList.contains(typeClass)).toBe(true)
       expect(toast?.textContent).toContain(message)
-      expect(document.querySelector('.van-toast--unclickable')).not.toBeNull()
+      // An error ends the action: the back arrow and the form stay at hand beside it.
+      expect(document.querySelector('.van-toast--unclickable') !== null).toBe(blocking)
     },
   )
 
@@ -86,6 +87,44 @@ describe('showToast', () => {
     clearToast()
     await settle()
     expect(onClose).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['with its clearToast', true],
+    ['left open', false],
+  ])(
+    "keeps a success toast its whole time when the next screen's loading toast follows, %s",
+    async (_case, cleared) => {
+      const onClose = vi.fn()
+      showToast('success', '提交成功', { onClose })
+      await settle()
+      await vi.advanceTimersByTimeAsync(300)
+      showToast('loading', '加载中...')
+      await settle()
+      if (cleared) clearToast()
+      await settle()
+      expect(visibleToast()?.textContent).toContain('提交成功')
+
+      await vi.advanceTimersByTimeAsync(1699)
+      expect(visibleToast()?.textContent).toContain('提交成功')
+      expect(onClose).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      await settle()
+      expect(onClose).toHaveBeenCalledOnce()
+      // Cleared, the loading is over; still wanted, it shows now until cleared.
+      expect(visibleToast()?.classList.contains('van-toast--loading') ?? false).toBe(!cleared)
+    },
+  )
+
+  it('lets an error replace a success toast, and a loading one that waited is dropped', async () => {
+    showToast('success', '提交成功')
+    showToast('loading', '加载中...')
+    showToast('error', '网络连接失败')
+    await settle()
+    expect(visibleToast()?.classList.contains('van-toast--fail')).toBe(true)
+    await vi.advanceTimersByTimeAsync(5000)
+    await settle()
+    expect(visibleToast()).toBeUndefined()
   })
 
   it('replaces a loading toast with the next toast', async () => {
