@@ -329,4 +329,25 @@ describe('article', () => {
     await page.locator('.van-nav-bar__left').click()
     await page.waitForURL(appUrl('/portal/home'))
   })
+
+  it("opens a link in the article to one of the platform's hosts in a new tab, the app staying put", async () => {
+    const linked = `${apiUrl()}/__demo/`
+    await page.route(`${apiUrl()}/nurse/article/1`, async (route) => {
+      const answer = await route.fetch()
+      const envelope = (await answer.json()) as { result: { articleContent: string } }
+      envelope.result.articleContent += `<p><a href="${linked}">查看平台说明</a></p>`
+      await route.fulfill({ response: answer, json: envelope })
+    })
+    const article = appUrl('/artical?articleId=1&prev=/portal/home')
+    await page.goto(article)
+    const opened = page.context().waitForEvent('page')
+    await page.getByRole('link', { name: '查看平台说明' }).click()
+    const tab = await opened
+    await tab.waitForURL(linked)
+    // The opened page gets no handle on the app.
+    expect(await tab.evaluate(() => window.opener)).toBeNull()
+    await tab.close()
+    expect(page.url()).toBe(article)
+    await page.getByText('居家护理服务规范').waitFor()
+  })
 })

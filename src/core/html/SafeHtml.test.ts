@@ -2,14 +2,20 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import SafeHtml from './SafeHtml.vue'
 
-/** What the URI opener handed to the system; the allow-list itself is the real one. */
+/** What the link opener opened, and how; the allow-list itself is the real one. */
 const opened: string[] = []
+let platform: 'web' | 'android' | 'ios' = 'web'
 
 vi.mock('../url/open-uri', async (importOriginal) => {
   const real = await importOriginal<typeof import('../url/open-uri')>()
   return {
     ...real,
-    openSystemUri: (uri: string) => real.openSystemUri(uri, (admitted) => opened.push(admitted)),
+    openLinkOutside: (uri: string) =>
+      real.openLinkOutside(uri, {
+        platform,
+        openTab: (href) => opened.push(`new tab ${href}`),
+        handToSystem: (href) => opened.push(`system ${href}`),
+      }),
   }
 })
 
@@ -69,29 +75,47 @@ describe('SafeHtml', () => {
   })
 
   it.each([
-    ['a phone number', 'tel:027-88886666', 'tel:027-88886666'],
+    ['web', 'a phone number', 'tel:027-88886666', 'system tel:027-88886666'],
     [
+      'web',
       'a page of our own service',
       'http://localhost:8081/pay?sn=1',
-      'http://localhost:8081/pay?sn=1',
+      'new tab http://localhost:8081/pay?sn=1',
     ],
-    ['a text message', 'sms:10086?body=hi', undefined],
-    ['a foreign page', 'https://evil.example/login', undefined],
-    ['a page of this app', '/wallet/index', undefined],
-    ['an e-mail address', 'mailto:help@evil.example', undefined],
-  ])('sends a tap on a link to %s through the URI allow-list', async (_case, href, admitted) => {
-    opened.length = 0
-    const wrapper = mount(SafeHtml, {
-      props: { html: `<p>请<a href="${href}"><b>点击这里</b></a></p>` },
-      attachTo: document.body,
-    })
-    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
-    wrapper.find('a b').element.dispatchEvent(tap)
-    // The web view follows no link itself, admitted or not.
-    expect(tap.defaultPrevented).toBe(true)
-    expect(opened).toEqual(admitted === undefined ? [] : [admitted])
-    wrapper.unmount()
-  })
+    [
+      'android',
+      'a page of our own service',
+      'http://localhost:8088/cashier',
+      'system http://localhost:8088/cashier',
+    ],
+    [
+      'ios',
+      'a page of our own service',
+      'http://localhost:8081/a',
+      'system http://localhost:8081/a',
+    ],
+    ['web', 'a text message', 'sms:10086?body=hi', undefined],
+    ['web', 'a foreign page', 'https://evil.example/login', undefined],
+    ['android', 'a foreign page', 'https://evil.example/login', undefined],
+    ['web', 'a page of this app', '/wallet/index', undefined],
+    ['web', 'an e-mail address', 'mailto:help@evil.example', undefined],
+  ] as const)(
+    'on %s sends a tap on a link to %s through the URI allow-list',
+    async (shell, _case, href, admitted) => {
+      opened.length = 0
+      platform = shell
+      const wrapper = mount(SafeHtml, {
+        props: { html: `<p>请<a href="${href}"><b>点击这里</b></a></p>` },
+        attachTo: document.body,
+      })
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+      wrapper.find('a b').element.dispatchEvent(tap)
+      // The web view follows no link itself, admitted or not.
+      expect(tap.defaultPrevented).toBe(true)
+      expect(opened).toEqual(admitted === undefined ? [] : [admitted])
+      wrapper.unmount()
+    },
+  )
 
   it('sanitises again when the text changes', async () => {
     const wrapper = render('<p>第一版</p>')

@@ -1,8 +1,9 @@
-import { openSystemUri } from '../url/open-uri'
+import { openLinkOutside } from '../url/open-uri'
 
 /*
  * A link in server HTML leaves the app like any other URI: through the allow-list. A refused
- * link does nothing, and no link is ever followed by the web view itself.
+ * link does nothing, no link is ever followed by the web view itself, and none replaces the
+ * app's page: a page opens outside it.
  */
 
 function linkOf(event: MouseEvent): Element | undefined {
@@ -17,7 +18,7 @@ export function followLink(event: MouseEvent): void {
   const link = linkOf(event)
   if (!link) return
   event.preventDefault()
-  openSystemUri(link.getAttribute('href') ?? '')
+  openLinkOutside(link.getAttribute('href') ?? '')
 }
 
 /** A middle click would open the link in a new tab, past the allow-list. */

@@ -197,3 +197,13 @@ describe('buildNavigationUri', () => {
     expect(isAllowedSystemUri(uri)).toBe(true)
   })
 })
+
+describe('links out of server HTML in the shells', () => {
+  it('rely on a shell that navigates to no other host itself, so the system browser opens them', async () => {
+    // With an allowNavigation entry the web view would load such a page over the app instead.
+    const config = (await import('../../../capacitor.config.json')).default as {
+      server?: { allowNavigation?: string[] }
+    }
+    expect(config.server?.allowNavigation ?? []).toEqual([])
+  })
+})

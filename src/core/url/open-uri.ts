@@ -61,6 +61,40 @@ export function openSystemUri(uri: string, open: (uri: string) => void = assignL
   return true
 }
 
+function openInNewTab(href: string): void {
+  window.open(href, '_blank', 'noopener,noreferrer')
+}
+
+export interface LinkOpeners {
+  platform?: PlatformName
+  /** The web's way out: a new tab. */
+  openTab?: (href: string) => void
+  /** The shells' way out: the web view hands what is not its own page to the system. */
+  handToSystem?: (href: string) => void
+}
+
+/**
+ * A link the nurse taps in server HTML. It goes through the allow-list like any URI, and it
+ * never replaces the app's page: a web page (one of our services') opens in a new tab on the
+ * web; in the shells the web view hands it to the system browser, since the shells allow no
+ * navigation of their own to another host. False when refused and nothing was opened.
+ */
+export function openLinkOutside(
+  uri: string,
+  {
+    platform = platformName(),
+    openTab = openInNewTab,
+    handToSystem = assignLocation,
+  }: LinkOpeners = {},
+): boolean {
+  const url = admitted(uri)
+  if (!url) return false
+  const page = url.protocol === 'http:' || url.protocol === 'https:'
+  if (page && platform === 'web') openTab(url.href)
+  else handToSystem(url.href)
+  return true
+}
+
 /** Dials at once through the system's phone app. */
 export function placeCall(phone: string, open?: (uri: string) => void): boolean {
   return openSystemUri(`tel:${phone}`, open)
