@@ -8,6 +8,7 @@ import { vantDevDependencies } from './build/dev-dependencies.ts'
 import { preloadRouteChunks, vantIconFontAsFile } from './build/first-load.ts'
 import { afterFirstScreenGroup, firstScreenGroup } from './build/first-screen-chunk.ts'
 import { resolveBuildSettings } from './build/settings.ts'
+import { START_WATCH_SCRIPT, startWatch } from './build/start-watch.ts'
 
 /** A returning user opens on sign-in: its layout and screen. */
 const FIRST_SCREEN = ['src/layouts/PageLayout.vue', 'src/views/login/Login.vue']
@@ -30,7 +31,8 @@ export default defineConfig(({ mode }) => {
       // Every component here and in the toolkit is written with setup; the options API is dead weight.
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false }),
-      contentSecurityPolicy(settings),
+      contentSecurityPolicy({ ...settings, inlineScripts: [START_WATCH_SCRIPT] }),
+      startWatch(),
       vantIconFontAsFile(),
       // Fetch the first screen's chunk alongside the entry.
       preloadRouteChunks(FIRST_SCREEN),

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { scriptHashSource } from './start-watch.ts'
 
 export interface CspSettings {
   apiBaseUrl: string
@@ -7,6 +8,8 @@ export interface CspSettings {
   mapHosts: string[]
   /** The few of them that serve the map library's scripts. */
   mapScriptHosts: string[]
+  /** Inline scripts of index.html, each admitted by its hash and nothing else inline. */
+  inlineScripts?: string[]
 }
 
 /**
@@ -27,12 +30,17 @@ export function buildContentSecurityPolicy({
   commonBaseUrl,
   mapHosts,
   mapScriptHosts,
+  inlineScripts = [],
 }: CspSettings) {
   const services = [...new Set([originOf(apiBaseUrl), originOf(commonBaseUrl)])]
   const connect = ["'self'", ...services, ...mapHosts]
   const images = ["'self'", 'data:', 'blob:', ...services, ...mapHosts]
   // A tile or data host, and a wildcard above all, must never be able to serve script.
-  const scripts = ["'self'", ...mapScriptHosts.filter((host) => !host.includes('*'))]
+  const scripts = [
+    "'self'",
+    ...inlineScripts.map(scriptHashSource),
+    ...mapScriptHosts.filter((host) => !host.includes('*')),
+  ]
   return [
     "default-src 'self'",
     `script-src ${scripts.join(' ')}`,

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, phonePerTest } from './support/app'
+import { START_DEADLINE_MS } from '../build/start-watch'
+import { appUrl, phonePerTest, type PhonePage } from './support/app'
 import { expectAccessible } from './support/axe'
 
 let page: Page
+let phone: PhonePage
 
 // A failed chunk is answered on the screen: no uncaught error, no unhandled rejection.
 phonePerTest(
   (opened) => {
+    phone = opened
     page = opened.page
   },
   { checkCsp: false },
@@ -55,4 +58,36 @@ describe('a screen whose chunk cannot be fetched', () => {
     await page.getByPlaceholder('用户名').waitFor()
     expect(await notice().count()).toBe(0)
   })
+})
+
+describe('a first-screen script that never comes', () => {
+  const startNotice = () => page.getByRole('alertdialog', { name: '页面加载失败' })
+
+  it('offers a reload from the page itself as soon as the entry script fails, which then starts the app', async () => {
+    const entry = /\/assets\/index-[\w-]+\.js$/
+    await page.route(entry, (route) => route.abort('internetdisconnected'))
+    const asked = Date.now()
+    await page.goto(appUrl('/login'))
+    await startNotice().waitFor()
+    expect(Date.now() - asked).toBeLessThan(START_DEADLINE_MS)
+    await page.getByText('网络不给力，请检查网络后重新加载').waitFor()
+    expect(await page.locator('.start-page').count()).toBe(0)
+    await expectAccessible(page, 'start failure')
+
+    await page.unroute(entry)
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await page.getByText('您好,').waitFor()
+    expect(await startNotice().count()).toBe(0)
+    // The inline watch runs under the page's policy, admitted by its hash.
+    expect(phone.cspViolations).toEqual([])
+  })
+
+  it('offers it at the deadline when the runtime chunk hangs', async () => {
+    await page.route(/\/assets\/rolldown-runtime-[\w-]+\.js$/, () => undefined)
+    const asked = Date.now()
+    await page.goto(appUrl('/login'), { waitUntil: 'commit' })
+    await startNotice().waitFor({ timeout: START_DEADLINE_MS + 5_000 })
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(START_DEADLINE_MS - 500)
+    expect(phone.cspViolations).toEqual([])
+  }, 30_000)
 })
