@@ -196,7 +196,13 @@ describe('the order road', () => {
 
     const starts = countRequests(page, 'POST', /\/nurse\/work\/start\//)
     await button(page, '提交').dblclick()
+    const outcome = page.locator('.van-toast').getByText('提交成功', { exact: true })
+    await outcome.waitFor()
+    const toldAt = Date.now()
     await page.waitForURL(appUrl('/orders'))
+    // The order list's own loading does not wipe the outcome: it stays its 2 s.
+    await outcome.waitFor({ state: 'hidden' })
+    expect(Date.now() - toldAt).toBeGreaterThanOrEqual(1500)
     expect(starts.count).toBe(1)
     expect(JSON.parse(starts.requests[0]!.postData()!)).toEqual({
       remark: '',

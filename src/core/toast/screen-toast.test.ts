@@ -116,6 +116,18 @@ describe('showToast', () => {
     },
   )
 
+  it('lets clearLoadingToast drop a loading toast that waits behind a success toast', async () => {
+    showToast('success', '删除成功')
+    showToast('loading', '加载中...')
+    clearLoadingToast()
+    await settle()
+    expect(visibleToast()?.textContent).toContain('删除成功')
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    // The list's own loading had ended: nothing shows up after the success toast.
+    expect(visibleToast()?.classList.contains('van-toast--loading') ?? false).toBe(false)
+  })
+
   it('lets an error replace a success toast, and a loading one that waited is dropped', async () => {
     showToast('success', '提交成功')
     showToast('loading', '加载中...')

@@ -5,6 +5,7 @@ import {
   showSuccessToast,
 } from 'vant/es/toast/function-call'
 import 'vant/es/toast/style'
+import { holdSuccess } from './success-hold'
 
 export interface ToastOptions {
   /** Milliseconds; Vant's own 2000 when left out. A loading toast ignores it and stays. */
@@ -34,65 +35,33 @@ function liveRegion(kind: string) {
 /** Vant's own time for a toast without one. */
 const TOAST_MS = 2000
 
-/*
- * A success toast is the outcome of what the nurse just did ("提交成功") and the screen often
- * moves on at once; the next screen's "加载中..." and its clearToast must not wipe it after a
- * blink. While one is up, a loading toast waits for it to go and clearToast leaves it be.
- */
-let successShown: number | undefined
-let waitingLoading: { message: string; options: ToastOptions } | undefined
-let shownCount = 0
-/** The kind of the toast on screen, as far as this module has shown and closed it. */
-let shownKind: string | undefined
+function showVantToast(kind: string, message: string, options: ToastOptions): void {
+  const show = TOASTS.get(kind)
+  if (!show) return
+  // A loading toast stays until the next toast or clearToast ends it.
+  const duration = kind === 'loading' ? 0 : (options.duration ?? TOAST_MS)
+  // An error ends the action: it lets touches through, so the header's back arrow still works.
+  const forbidClick = kind !== 'error'
+  show({ message, forbidClick, duration, onClose: options.onClose, ...liveRegion(kind) })
+}
+
+const toasts = holdSuccess(showVantToast, closeToast)
 
 /**
  * The screens' toast: "error", "loading" or "success"; any other kind shows nothing. Vant keeps
  * one such toast on screen, so a new one replaces the last and ends a loading toast; only a
- * loading toast does not replace a success toast still within its time, but follows it. A
- * loading or success toast blocks touches while it is shown, so a second tap cannot start the
- * same action again; an error toast lets them through, so the header's back arrow still works.
+ * loading toast follows a success toast still within its time (see holdSuccess). A loading or
+ * success toast blocks touches while it is shown, so a second tap cannot start the same action
+ * again; an error toast does not.
  */
-export function showToast(kind: string, message: string, options: ToastOptions = {}): void {
-  const show = TOASTS.get(kind)
-  if (!show) return
-  if (kind === 'loading' && successShown !== undefined) {
-    waitingLoading = { message, options }
-    return
-  }
-  shownKind = kind
-  waitingLoading = undefined
-  const shown = ++shownCount
-  successShown = kind === 'success' ? shown : undefined
-  // A loading toast stays until the next toast or clearToast ends it.
-  const duration = kind === 'loading' ? 0 : (options.duration ?? TOAST_MS)
-  const onClose = () => {
-    if (successShown === shown) {
-      successShown = undefined
-      const next = waitingLoading
-      waitingLoading = undefined
-      if (next) showToast('loading', next.message, next.options)
-    }
-    options.onClose?.()
-  }
-  show({ message, forbidClick: kind !== 'error', duration, onClose, ...liveRegion(kind) })
-}
+export const showToast: (kind: string, message: string, options?: ToastOptions) => void =
+  toasts.showToast
 
-/** Closes the toast shown (a loading one that waits behind a success toast included). */
-export function clearToast(): void {
-  if (successShown !== undefined) {
-    const waiting = waitingLoading
-    waitingLoading = undefined
-    waiting?.options.onClose?.()
-    return
-  }
-  shownKind = undefined
-  closeToast()
-}
+/** Closes the toast shown; a success toast still within its time stays. */
+export const clearToast: () => void = toasts.clearToast
 
 /**
  * Ends a loading toast a screen before left up, and nothing else: a success the nurse is still
- * reading ("删除成功" on the way back to the list) stays its time.
+ * reading ("删除成功" on the way back to the list) or an error stays its time.
  */
-export function clearLoadingToast(): void {
-  if (shownKind === 'loading' || waitingLoading) clearToast()
-}
+export const clearLoadingToast: () => void = toasts.clearLoadingToast

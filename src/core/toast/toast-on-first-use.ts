@@ -1,6 +1,7 @@
 import { onFirstUse } from '../first-use'
 import { showNotice, type NoticeHandle } from './notice'
 import type { ToastOptions } from './screen-toast'
+import { holdSuccess } from './success-hold'
 
 /*
  * The toolkit's toast comes with its popup and overlay, which the sign-in screen does not show
@@ -18,18 +19,16 @@ export function preloadToasts(): void {
 const TOAST_MS = 2000
 const STAND_IN_KINDS = new Set(['error', 'loading', 'success'])
 let standIn: NoticeHandle | undefined
-let standInLoading = false
 
 /**
  * Should the toasts' chunk not come (the connection dropped), the message still reaches the
  * nurse, as a notice in the middle of the screen that the app always has: one at a time, a
  * loading one until the next, and `onClose` once it has gone.
  */
-function showStandIn(kind: string, message: string, options: ToastOptions): void {
+function drawStandIn(kind: string, message: string, options: ToastOptions): void {
   if (!STAND_IN_KINDS.has(kind)) return
   standIn?.close()
   const loading = kind === 'loading'
-  standInLoading = loading
   const notice = showNotice({
     message,
     position: 'middle',
@@ -43,18 +42,21 @@ function showStandIn(kind: string, message: string, options: ToastOptions): void
   })
 }
 
+/** A success toast outlasts the next loading toast here too, as in screen-toast. */
+const standIns = holdSuccess(drawStandIn, () => standIn?.close())
+
 /** See `showToast` in screen-toast: the same toast, fetched on first use. */
 export function showToast(kind: string, message: string, options: ToastOptions = {}): void {
   toasts().then(
     (loaded) => loaded.showToast(kind, message, options),
-    () => showStandIn(kind, message, options),
+    () => standIns.showToast(kind, message, options),
   )
 }
 
 export function clearToast(): void {
   toasts().then(
     (loaded) => loaded.clearToast(),
-    () => standIn?.close(),
+    () => standIns.clearToast(),
   )
 }
 
@@ -62,8 +64,6 @@ export function clearToast(): void {
 export function clearLoadingToast(): void {
   toasts().then(
     (loaded) => loaded.clearLoadingToast(),
-    () => {
-      if (standInLoading) standIn?.close()
-    },
+    () => standIns.clearLoadingToast(),
   )
 }
