@@ -1,3 +1,5 @@
+import { DEFAULT_PLATFORM_UTC_OFFSET_MINUTES, parseUtcOffset } from './time/utc-offset'
+
 /**
  * The app's settings, fixed when it is built (see .env.example). This is the only file that
  * reads import.meta.env; everything else imports `settings`.
@@ -5,8 +7,6 @@
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '')
 }
-
-import { DEFAULT_PLATFORM_UTC_OFFSET_MINUTES, parseUtcOffset } from './time/utc-offset'
 
 const env = import.meta.env
 

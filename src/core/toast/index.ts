@@ -1,4 +1,4 @@
-export type { ToastOptions } from './screen-toast'
+export type { ToastOptions } from './toast-options'
 export { clearLoadingToast, clearToast, preloadToasts, showToast } from './toast-on-first-use'
 export {
   showNotice,

@@ -6,13 +6,9 @@ import {
 } from 'vant/es/toast/function-call'
 import 'vant/es/toast/style'
 import { holdSuccess } from './success-hold'
+import type { ToastOptions } from './toast-options'
 
-export interface ToastOptions {
-  /** Milliseconds; Vant's own 2000 when left out. A loading toast ignores it and stays. */
-  duration?: number
-  /** Runs when the toast goes, so a screen can move on once the user has read it. */
-  onClose?: () => void
-}
+export type { ToastOptions }
 
 type ShowVantToast = typeof showFailToast
 

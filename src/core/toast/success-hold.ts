@@ -1,4 +1,4 @@
-import type { ToastOptions } from './screen-toast'
+import type { ToastOptions } from './toast-options'
 
 type Show = (kind: string, message: string, options: ToastOptions) => void
 

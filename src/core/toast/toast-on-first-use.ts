@@ -1,6 +1,6 @@
 import { onFirstUse } from '../first-use'
 import { showNotice, type NoticeHandle } from './notice'
-import type { ToastOptions } from './screen-toast'
+import type { ToastOptions } from './toast-options'
 import { holdSuccess } from './success-hold'
 
 /*
