@@ -114,15 +114,17 @@ async function cameraPhoto({ width, height, orientation }: MadePhoto): Promise<B
   return new Blob([bytes.slice(0, 2), exif, bytes.slice(2)], { type: 'image/jpeg' })
 }
 
+type Engine = 'worker' | 'page'
+
 /** What the shrinking made of a camera photo, measured in the page. */
-async function shrinkInPage(page: Page, photo: MadePhoto & { name: string }) {
+async function shrinkInPage(page: Page, photo: MadePhoto & { name: string }, engine: Engine) {
   return page.evaluate(
-    async ({ photo, make }) => {
+    async ({ photo, make, engine }) => {
       const lab = window.__kitLab
       if (!lab) throw new Error('the lab page did not start')
       const cameraPhoto = new Function(`return (${make})`)() as (p: MadePhoto) => Promise<Blob>
       const original = await cameraPhoto(photo)
-      const shrunk = await lab.shrinkPhoto(original, photo.name)
+      const shrunk = await lab.shrinkPhoto(original, photo.name, engine)
       const drawn = await createImageBitmap(shrunk, { imageOrientation: 'from-image' })
       const before = new Uint8Array(await original.arrayBuffer())
       const after = new Uint8Array(await shrunk.arrayBuffer())
@@ -136,15 +138,24 @@ async function shrinkInPage(page: Page, photo: MadePhoto & { name: string }) {
         width: drawn.width,
         height: drawn.height,
         identical,
+        workerLoaded: performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes('photo-worker')),
       }
     },
-    { photo, make: cameraPhoto.toString() },
+    { photo, make: cameraPhoto.toString(), engine },
   )
 }
 
-describe('shrinking a photo on the device', () => {
+// The photo worker, and the page's own canvas that stands in where a web view has no worker.
+describe.each<Engine>(['worker', 'page'])('shrinking a photo on the device (%s)', (engine) => {
   it('a 4000 × 3000 camera JPEG leaves at 1600 px wide and a fraction of its bytes', async () => {
-    const result = await shrinkInPage(page, { width: 4000, height: 3000, name: 'IMG_0001.JPG' })
+    const result = await shrinkInPage(
+      page,
+      { width: 4000, height: 3000, name: 'IMG_0001.JPG' },
+      engine,
+    )
+    expect(result.workerLoaded).toBe(engine === 'worker')
     console.log(
       `camera photo ${(result.originalBytes / 1e6).toFixed(2)} MB -> ${(result.bytes / 1e6).toFixed(2)} MB`,
     )
@@ -159,18 +170,22 @@ describe('shrinking a photo on the device', () => {
   })
 
   it('a portrait shot stays upright: its orientation is applied before drawing', async () => {
-    const result = await shrinkInPage(page, {
-      width: 4000,
-      height: 3000,
-      orientation: 6,
-      name: 'IMG_0002.jpg',
-    })
+    const result = await shrinkInPage(
+      page,
+      {
+        width: 4000,
+        height: 3000,
+        orientation: 6,
+        name: 'IMG_0002.jpg',
+      },
+      engine,
+    )
     expect(result).toMatchObject({ width: 1200, height: 1600 })
     expect(result.bytes).toBeLessThan(result.originalBytes / 4)
   })
 
   it('a photo already small is sent as it is', async () => {
-    const result = await shrinkInPage(page, { width: 800, height: 600, name: 'small.jpg' })
+    const result = await shrinkInPage(page, { width: 800, height: 600, name: 'small.jpg' }, engine)
     expect(result.originalBytes).toBeLessThan(1024 * 1024)
     expect(result).toMatchObject({
       identical: true,

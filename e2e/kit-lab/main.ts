@@ -3,6 +3,7 @@ import { NavBar } from 'vant'
 import 'vant/lib/index.css'
 import '@/styles/app.css'
 import { shrinkPhoto, usePhotoUploads } from '@/core/kit'
+import { canvasDecoder } from '@/core/kit/photos/canvas-decoder'
 import PhotoUploader from '@/core/kit/photos/PhotoUploader.vue'
 
 /*
@@ -25,7 +26,9 @@ function upload(file: File): Promise<string | undefined> {
 }
 
 const lab = {
-  shrinkPhoto,
+  /** The shrinking in the photo worker, or with the page's own canvas where a worker cannot. */
+  shrinkPhoto: (photo: Blob, name: string, engine: 'worker' | 'page' = 'worker') =>
+    shrinkPhoto(photo, name, engine === 'page' ? { decode: canvasDecoder } : {}),
   sent,
   /** Answers the waiting upload of the file named: an address, or null for a failure. */
   answer(name: string, address: string | null): boolean {

@@ -14,6 +14,8 @@ import { closeLastToast, fill, toastTexts } from '@/test-support/screen-actions'
 import { buttonByText, fieldInput, hasButton, ruleMessages } from '@/test-support/screen-queries'
 import AuthByType from './AuthByType.vue'
 
+// The camera's PNG is decoded and sent on as a JPEG, as in a phone's web view.
+vi.mock('@/core/kit/photos/off-thread-decoder', () => import('@/test-support/reencoding-decoder'))
 vi.mock('@/api/qualification', async () => ({
   ...(await import('@/api/records/qualification')),
   submitAuthByType: vi.fn(),
@@ -107,9 +109,8 @@ describe('AuthByType', () => {
     const wrapper = await screen.open('/auth-by-type?phone=13800000000&type=nurseNurseprof')
     await fill(wrapper, { nurseOtherAuthProf: '主管护师' })
     await takePhoto(wrapper)
-    expect((vi.mocked(uploadAuthImage).mock.lastCall?.[0].get('file') as File).name).toBe(
-      'nurseOtherAuthImages',
-    )
+    const part = vi.mocked(uploadAuthImage).mock.lastCall?.[0].get('file') as File
+    expect([part.name, part.type]).toEqual(['nurseOtherAuthImages', 'image/jpeg'])
 
     const submit = buttonByText(wrapper, '提交')
     await submit.trigger('click')

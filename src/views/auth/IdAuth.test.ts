@@ -18,6 +18,8 @@ import { fill, tap, toastTexts } from '@/test-support/screen-actions'
 import { buttonByText, fieldInput, ruleMessages } from '@/test-support/screen-queries'
 import IdAuth from './IdAuth.vue'
 
+// The camera's PNG is decoded and sent on as a JPEG, as in a phone's web view.
+vi.mock('@/core/kit/photos/off-thread-decoder', () => import('@/test-support/reencoding-decoder'))
 vi.mock('@/api/member', async () => ({
   ...(await import('@/api/records/member')),
   uploadAuthFile: vi.fn(),
@@ -100,7 +102,8 @@ describe('IdAuth taking the route', () => {
     const wrapper = await screen.open(`/id-auth?from=${from}&phone=${PHONE}`)
     await tapTile(wrapper, '点击拍摄/上传人像面')
     expect(vi.mocked(uploadAuthFile).mock.lastCall?.slice(0, 2)).toEqual([phone, uuid])
-    expect((vi.mocked(uploadAuthFile).mock.lastCall?.[2].get('file') as File).name).toBe('id-front')
+    const part = vi.mocked(uploadAuthFile).mock.lastCall?.[2].get('file') as File
+    expect([part.name, part.type]).toEqual(['id-front', 'image/jpeg'])
   })
 })
 

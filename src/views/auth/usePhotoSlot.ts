@@ -30,6 +30,7 @@ export interface PhotoSlotOptions {
 export function usePhotoSlot(options: PhotoSlotOptions): PhotoSlot {
   const uploads = usePhotoUploads({
     upload: options.upload,
+    fileName: options.fileName,
     initial: options.initial ? [options.initial] : [],
   })
   const items = uploads.items

@@ -18,6 +18,8 @@ import { fill, tap, toastTexts } from '@/test-support/screen-actions'
 import { buttonByText, fieldInput, ruleMessages } from '@/test-support/screen-queries'
 import NurseDetails from './NurseDetails.vue'
 
+// The camera's PNG is decoded and sent on as a JPEG, as in a phone's web view.
+vi.mock('@/core/kit/photos/off-thread-decoder', () => import('@/test-support/reencoding-decoder'))
 vi.mock('@/api/nurse-info', async () => ({
   ...(await import('@/api/records/nurse-info')),
   fetchNurseInfo: vi.fn(),
@@ -297,7 +299,8 @@ describe('NurseDetails avatar', () => {
 
     expect(showToast).toHaveBeenCalledWith('loading', '更新中...')
     const sent = vi.mocked(uploadFile).mock.calls[0]![0].get('file') as File
-    expect(sent.name).toMatch(/^avatar\./)
+    // The platform keys on the name; the part's type tells what was sent.
+    expect([sent.name, sent.type]).toEqual(['avatar.png', 'image/jpeg'])
     expect(wrapper.find('.nurse-details__avatar img').attributes('src')).toBe(
       'http://h/files/new.png',
     )

@@ -9,6 +9,9 @@ import { useCommonStore } from '@/core/session-store'
 import { clearToast, showToast } from '@/core/toast'
 import { createProfileSaver } from './profile-saver'
 
+/** The platform keys the avatar on this name, whatever type the photo is sent as. */
+const AVATAR_FILE_NAME = 'avatar.png'
+
 /** The profile as the screen edits it; empty until loaded. */
 export interface ProfileView {
   nurseAvatar: string
@@ -43,7 +46,7 @@ export function useNurseProfile() {
   })
   const saver = createProfileSaver({ update: updateNurseInfo, position: () => session.position })
   // The avatar is one photo at a time; a failed one stays offered for a retry.
-  const avatarUploads = usePhotoUploads({ upload: uploadPhoto })
+  const avatarUploads = usePhotoUploads({ upload: uploadPhoto, fileName: AVATAR_FILE_NAME })
   const failedAvatar = ref<string | undefined>()
 
   /** Resolves to the contact list the record came with, undefined when it did not load. */
@@ -95,7 +98,7 @@ export function useNurseProfile() {
     const photo = await camera.takePhoto()
     if (!photo) return
     for (const item of [...avatarUploads.items.value]) avatarUploads.remove(item.id)
-    await sendAvatar(() => avatarUploads.add(dataUrlToBlob(photo.dataUrl), 'avatar.png'))
+    await sendAvatar(() => avatarUploads.add(dataUrlToBlob(photo.dataUrl), AVATAR_FILE_NAME))
   })
 
   const retrying = useAction(async () => {

@@ -1,7 +1,9 @@
 import { effectScope } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { deferred, settle, type Deferred } from '@/test-support/deferred'
+import type { PhotoDecoder } from './photo-decoder'
 import { usePhotoUploads, type PhotoUploadOptions } from './photo-uploads'
+import { shrinkPhoto } from './shrink-photo'
 
 /** Uploads that wait for the test's answer; shrinking is a rename, as jsdom cannot encode. */
 function uploadsUnderTest(options: Partial<PhotoUploadOptions> = {}) {
@@ -86,11 +88,13 @@ describe('photo uploads', () => {
   it('keeps a photo whose stamp or shrinking failed, and a retry does that step again', async () => {
     let attempts = 0
     const { uploads, sent, answer } = uploadsUnderTest({
-      prepare: async (blob) => {
+      stamp: async () => {
         attempts++
         if (attempts === 1) throw new Error('no stamp')
-        return new Blob([blob, '+stamp'], { type: 'image/jpeg' })
+        return ['+stamp']
       },
+      shrink: async (blob, name, stamp) =>
+        new File([blob, ...(stamp ?? [])], name, { type: 'image/jpeg' }),
     })
     await uploads.add(photo(), 'a.jpg')
     expect(states(uploads)).toEqual([['failed', '上传失败']])
@@ -102,6 +106,32 @@ describe('photo uploads', () => {
     expect(await sent[0]?.file.text()).toBe('pixels+stamp')
     expect(states(uploads)).toEqual([['done', '上传成功']])
   })
+
+  // The platform keys on these names; the shrinking turning a PNG into a JPEG must not add ".jpg".
+  it.each([
+    { fileName: 'avatar.png', picked: 'photo.png', sentAs: 'avatar.png' },
+    { fileName: 'nurseOtherAuthImages', picked: 'IMG_0001.PNG', sentAs: 'nurseOtherAuthImages' },
+    { fileName: 'id-hand', picked: 'id-hand', sentAs: 'id-hand' },
+    { fileName: undefined, picked: 'IMG_0001.PNG', sentAs: 'IMG_0001.jpg' },
+    { fileName: undefined, picked: 'receipt', sentAs: 'receipt.jpg' },
+  ])(
+    'a $picked re-encoded as JPEG goes out as $sentAs (fixed name: $fileName)',
+    async ({ fileName, picked, sentAs }) => {
+      const decode: PhotoDecoder = async () => ({
+        width: 800,
+        height: 600,
+        encode: async (_width, _height, type) => new Blob(['jpeg'], { type }),
+        close: () => undefined,
+      })
+      const { uploads, sent } = uploadsUnderTest({
+        fileName,
+        shrink: (blob, name, stamp) => shrinkPhoto(blob, name, { stamp, decode }),
+      })
+      void uploads.add(new Blob(['png'], { type: 'image/png' }), picked)
+      await settle()
+      expect(sent.map(({ file }) => [file.name, file.type])).toEqual([[sentAs, 'image/jpeg']])
+    },
+  )
 
   it('a thrown upload counts as a failure', async () => {
     const { uploads } = uploadsUnderTest({ upload: () => Promise.reject(new Error('offline')) })

@@ -22,12 +22,21 @@ export interface PhotoUploadOptions {
   /** Sends one file; the address from the answer's result, undefined on failure. */
   upload: (file: File) => Promise<string | undefined>
   maxCount?: number
-  /** Runs on the photo as picked, before shrinking (a proof stamp, for one). */
-  prepare?: (photo: Blob) => Promise<Blob>
+  /**
+   * The lines stamped along the photo's lower edge (a proof stamp, for one), asked for with the
+   * photo as picked and drawn on it as it is shrunk.
+   */
+  stamp?: (photo: Blob) => Promise<readonly string[]>
   /** Addresses already on the server, shown as uploaded. */
   initial?: string[]
-  /** Turns the prepared photo into the file to send; the on-device shrinking unless replaced. */
-  shrink?: (photo: Blob, name: string) => Promise<File>
+  /** Turns the picked photo into the file to send; the on-device shrinking unless replaced. */
+  shrink?: (photo: Blob, name: string, stamp?: readonly string[]) => Promise<File>
+  /**
+   * The name every file goes out under, exactly, whatever the shrinking made of it: a name the
+   * platform keys on ("avatar.png", a document slot's). The part's content type tells the real
+   * type. Without it a picked photo keeps its own base name.
+   */
+  fileName?: string
 }
 
 export interface PhotoUploads {
@@ -60,6 +69,13 @@ function revoke(url: string | undefined): void {
   if (url && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url)
 }
 
+/** The file under the name the platform expects, when it expects one. */
+function named(file: File, name: string | undefined): File {
+  return name === undefined || file.name === name
+    ? file
+    : new File([file], name, { type: file.type, lastModified: file.lastModified })
+}
+
 let nextId = 0
 
 /**
@@ -67,7 +83,9 @@ let nextId = 0
  * the photo on the form, marked failed, ready for a retry; nothing the nurse picked is lost.
  */
 export function usePhotoUploads(options: PhotoUploadOptions): PhotoUploads {
-  const shrink = options.shrink ?? shrinkPhoto
+  const shrink =
+    options.shrink ??
+    ((photo: Blob, name: string, stamp?: readonly string[]) => shrinkPhoto(photo, name, { stamp }))
   const items = ref<PhotoItem[]>(
     (options.initial ?? []).map((address) => ({
       id: `photo-${++nextId}`,
@@ -87,8 +105,8 @@ export function usePhotoUploads(options: PhotoUploadOptions): PhotoUploads {
 
   async function fileFor(id: string, source: Source): Promise<File> {
     if (source.file) return source.file
-    const prepared = options.prepare ? await options.prepare(source.photo) : source.photo
-    const file = await shrink(prepared, source.name)
+    const stamp = options.stamp ? await options.stamp(source.photo) : undefined
+    const file = named(await shrink(source.photo, source.name, stamp), options.fileName)
     source.file = file
     // The preview shows what is sent, the stamp included.
     const url = objectUrlOf(file)

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { fittedSize, renamedFor, shrinkPhoto, type PhotoDecoder } from './shrink-photo'
+import { deferred, settle } from '@/test-support/deferred'
+import type { PhotoDecoder } from './photo-decoder'
+import { fittedSize, PHOTOS_AT_ONCE, renamedFor, shrinkPhoto } from './shrink-photo'
 
 const MB = 1024 * 1024
 
@@ -8,6 +10,7 @@ interface Encoded {
   height: number
   type: string
   quality: number
+  stamp: readonly string[] | undefined
 }
 
 /** A decoder that reports the given size and encodes into a blob of the given byte count. */
@@ -17,8 +20,8 @@ function fakeDecoder(width: number, height: number, encodedBytes: number | undef
   const decode: PhotoDecoder = async () => ({
     width,
     height,
-    async encode(w, h, type, quality) {
-      encoded.push({ width: w, height: h, type, quality })
+    async encode(w, h, type, quality, stamp) {
+      encoded.push({ width: w, height: h, type, quality, stamp })
       return encodedBytes === undefined
         ? undefined
         : new Blob([new Uint8Array(encodedBytes)], { type })
@@ -70,7 +73,7 @@ describe('shrinking a photo', () => {
   ])('$name', async ({ photo, file, size, expected }) => {
     const bytes = expected.encoded ? expected.bytes : 1
     const decoder = fakeDecoder(size[0] ?? 0, size[1] ?? 0, bytes)
-    const result = await shrinkPhoto(photo, file, decoder.decode)
+    const result = await shrinkPhoto(photo, file, { decode: decoder.decode })
     expect(result.name).toBe(expected.name)
     expect(result.size).toBe(expected.bytes)
     expect(result.type).toBe('image/jpeg')
@@ -86,14 +89,83 @@ describe('shrinking a photo', () => {
     { name: 'cannot be encoded here', decode: fakeDecoder(4000, 3000, undefined).decode },
   ])('sends the photo unchanged, under its own name, when it $name', async ({ decode }) => {
     const photo = photoOf(3 * MB, 'image/heic')
-    const result = await shrinkPhoto(photo, 'IMG_0002.HEIC', decode)
+    const result = await shrinkPhoto(photo, 'IMG_0002.HEIC', { decode })
     expect(result).toMatchObject({ name: 'IMG_0002.HEIC', size: 3 * MB, type: 'image/heic' })
   })
 
   it('keeps a small-sized JPEG when encoding again would only make it bigger', async () => {
     const decoder = fakeDecoder(1000, 800, 3 * MB)
-    const result = await shrinkPhoto(photoOf(2 * MB, 'image/jpeg'), 'a.jpg', decoder.decode)
+    const result = await shrinkPhoto(photoOf(2 * MB, 'image/jpeg'), 'a.jpg', {
+      decode: decoder.decode,
+    })
     expect(result.size).toBe(2 * MB)
+  })
+
+  const lines = ['时间 2026-12-24 09:05:07', '订单编号 12']
+
+  it.each([
+    {
+      name: 'a small JPEG is drawn again with it',
+      photo: photoOf(400_000, 'image/jpeg'),
+      size: [1200, 900],
+      encodedBytes: 450_000,
+      encoded: [1200, 900],
+    },
+    {
+      name: 'a camera JPEG is drawn once at the sent size with it',
+      photo: photoOf(5 * MB, 'image/jpeg'),
+      size: [3000, 4000],
+      encodedBytes: 300_000,
+      encoded: [1200, 1600],
+    },
+  ])('with a stamp, $name', async ({ photo, size, encodedBytes, encoded }) => {
+    const decoder = fakeDecoder(size[0] ?? 0, size[1] ?? 0, encodedBytes)
+    const result = await shrinkPhoto(photo, 'proof.jpg', { decode: decoder.decode, stamp: lines })
+    expect(result.size).toBe(encodedBytes)
+    expect(decoder.encoded).toEqual([
+      { width: encoded[0], height: encoded[1], type: 'image/jpeg', quality: 0.8, stamp: lines },
+    ])
+    expect(decoder.closed()).toBe(1)
+  })
+
+  // An unstamped proof photo must not pass for a stamped one: the uploader marks it failed.
+  it.each([
+    { name: 'cannot be decoded', decode: (async () => undefined) satisfies PhotoDecoder },
+    { name: 'cannot be encoded', decode: fakeDecoder(4000, 3000, undefined).decode },
+  ])('refuses a photo to stamp that $name', async ({ decode }) => {
+    await expect(
+      shrinkPhoto(photoOf(MB, 'image/jpeg'), 'proof.jpg', { decode, stamp: lines }),
+    ).rejects.toThrow()
+  })
+
+  it(`decodes at most ${PHOTOS_AT_ONCE} photos at once, the others in the order picked`, async () => {
+    const started: number[] = []
+    const gates = Array.from({ length: 5 }, () => deferred<void>())
+    const decode = (index: number): PhotoDecoder => {
+      return async () => {
+        started.push(index)
+        await gates[index]?.promise
+        return undefined
+      }
+    }
+    const outcomes = Promise.allSettled(
+      gates.map((_, index) =>
+        shrinkPhoto(photoOf(10, 'image/jpeg'), `${index}.jpg`, { decode: decode(index) }),
+      ),
+    )
+    await settle()
+    expect(started).toEqual([0, 1])
+    gates[1]?.resolve()
+    await settle()
+    expect(started).toEqual([0, 1, 2])
+    gates[0]?.reject(new Error('broken'))
+    await settle()
+    expect(started).toEqual([0, 1, 2, 3])
+    for (const gate of gates) gate.resolve()
+    const names = (await outcomes).map((outcome) =>
+      outcome.status === 'fulfilled' ? outcome.value.name : 'failed',
+    )
+    expect(names).toEqual(['failed', '1.jpg', '2.jpg', '3.jpg', '4.jpg'])
   })
 
   it.each([

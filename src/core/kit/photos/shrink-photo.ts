@@ -1,50 +1,16 @@
+import { offThreadDecoder } from './off-thread-decoder'
+import type { PhotoDecoder } from './photo-decoder'
+import { boundedQueue } from './photo-queue'
+
 /** Longest edge of an uploaded photo: sharp on any phone screen, a fraction of a camera's bytes. */
 export const MAX_EDGE = 1600
 export const JPEG_QUALITY = 0.8
 /** A JPEG at most this big and at most MAX_EDGE on its longest edge is sent as it is. */
 export const SMALL_BYTES = 1024 * 1024
+/** Photos decoded at once, whichever form they were picked on. */
+export const PHOTOS_AT_ONCE = 2
 
 const JPEG = 'image/jpeg'
-
-/** A decoded picture, upright as the camera meant it, that can be drawn at another size. */
-export interface DecodedPhoto {
-  width: number
-  height: number
-  /** The picture scaled to the size, encoded; undefined when the browser cannot encode it. */
-  encode(width: number, height: number, type: string, quality: number): Promise<Blob | undefined>
-  close(): void
-}
-
-/** Undefined when the picture cannot be decoded here (then it is sent unchanged). */
-export type PhotoDecoder = (photo: Blob) => Promise<DecodedPhoto | undefined>
-
-/** The browser's decoder: the EXIF orientation is applied, so a portrait photo stays upright. */
-export const canvasDecoder: PhotoDecoder = async (photo) => {
-  if (typeof createImageBitmap !== 'function') return undefined
-  let bitmap: ImageBitmap
-  try {
-    bitmap = await createImageBitmap(photo, { imageOrientation: 'from-image' })
-  } catch {
-    return undefined
-  }
-  return {
-    width: bitmap.width,
-    height: bitmap.height,
-    encode(width, height, type, quality) {
-      const canvas = document.createElement('canvas')
-      canvas.width = width
-      canvas.height = height
-      const context = canvas.getContext('2d')
-      if (!context) return Promise.resolve(undefined)
-      context.imageSmoothingQuality = 'high'
-      context.drawImage(bitmap, 0, 0, width, height)
-      return new Promise((resolve) =>
-        canvas.toBlob((blob) => resolve(blob ?? undefined), type, quality),
-      )
-    },
-    close: () => bitmap.close(),
-  }
-}
 
 /** The size that fits the longest edge into MAX_EDGE, keeping the proportions. */
 export function fittedSize(width: number, height: number): { width: number; height: number } {
@@ -79,27 +45,35 @@ function asFile(photo: Blob, name: string): File {
     : new File([photo], name, { type: photo.type, lastModified: Date.now() })
 }
 
-/**
- * A photo made fit for mobile data: longest edge MAX_EDGE, JPEG at about 0.8. A photo that is
- * already a small JPEG, or that this browser cannot decode or encode, is sent as it is; so is
- * one the encoder would only make bigger.
- */
-export async function shrinkPhoto(
+export interface ShrinkOptions {
+  /**
+   * Lines stamped along the lower edge. A stamped photo is always drawn again, and one that
+   * cannot be read is refused rather than sent unstamped.
+   */
+  stamp?: readonly string[]
+  /** Where the decoding, drawing and encoding run; the photo worker unless replaced. */
+  decode?: PhotoDecoder
+}
+
+async function shrinkOnce(
   photo: Blob,
   name: string,
-  decode: PhotoDecoder = canvasDecoder,
+  { stamp, decode = offThreadDecoder }: ShrinkOptions,
 ): Promise<File> {
   const decoded = await decode(photo)
-  if (!decoded) return asFile(photo, name)
+  if (!decoded) {
+    if (stamp) throw new Error('the photo could not be read to stamp it')
+    return asFile(photo, name)
+  }
   try {
     const { width, height } = decoded
     const fits = Math.max(width, height) <= MAX_EDGE
-    if (fits && photo.type === JPEG && photo.size <= SMALL_BYTES) return asFile(photo, name)
+    const small = fits && photo.type === JPEG
+    if (!stamp && small && photo.size <= SMALL_BYTES) return asFile(photo, name)
     const size = fittedSize(width, height)
-    const shrunk = await decoded.encode(size.width, size.height, JPEG, JPEG_QUALITY)
-    if (!shrunk || (fits && photo.type === JPEG && shrunk.size >= photo.size)) {
-      return asFile(photo, name)
-    }
+    const shrunk = await decoded.encode(size.width, size.height, JPEG, JPEG_QUALITY, stamp)
+    if (!shrunk && stamp) throw new Error('the photo could not be stamped')
+    if (!shrunk || (!stamp && small && shrunk.size >= photo.size)) return asFile(photo, name)
     return new File([shrunk], renamedFor(name, photo.type, JPEG), {
       type: JPEG,
       lastModified: Date.now(),
@@ -107,4 +81,16 @@ export async function shrinkPhoto(
   } finally {
     decoded.close()
   }
+}
+
+const queue = boundedQueue(PHOTOS_AT_ONCE)
+
+/**
+ * A photo made fit for mobile data: decoded once, drawn at longest edge MAX_EDGE with its stamp,
+ * encoded once as JPEG at about 0.8. A photo that is already a small JPEG, or that this browser
+ * cannot decode or encode, is sent as it is; so is one the encoder would only make bigger.
+ * Photos wait their turn behind PHOTOS_AT_ONCE others.
+ */
+export function shrinkPhoto(photo: Blob, name: string, options: ShrinkOptions = {}): Promise<File> {
+  return queue(() => shrinkOnce(photo, name, options))
 }

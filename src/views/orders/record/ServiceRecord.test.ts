@@ -17,7 +17,7 @@ import {
   succeeded,
 } from '@/test-support/screen-harness'
 import { chooseFiles } from '@/test-support/screen-actions'
-import { stampPhoto } from './proof-stamp'
+import { shrinkPhoto } from '@/core/kit/photos/shrink-photo'
 import ServiceRecord from './ServiceRecord.vue'
 
 vi.mock('@/api/member', async () => ({
@@ -38,11 +38,7 @@ vi.mock('@/core/device', async () => ({
     takePhoto = vi.fn()
   },
 }))
-// jsdom has no canvas: the stamp and the shrinking hand the photo on as it is.
-vi.mock('./proof-stamp', async (original) => ({
-  ...(await original<typeof import('./proof-stamp')>()),
-  stampPhoto: vi.fn(async (photo: Blob) => photo),
-}))
+// jsdom has no canvas: the shrinking hands the photo on as it is, and is told the stamp.
 vi.mock('@/core/kit/photos/shrink-photo', () => ({
   shrinkPhoto: vi.fn(async (photo: Blob, name: string) => new File([photo], name)),
 }))
@@ -50,7 +46,11 @@ vi.mock('@/core/kit/photos/shrink-photo', () => ({
 const screen = screenUnderTest(ServiceRecord, ['/orders/data'])
 beforeEach(() => {
   vi.mocked(uploadFile).mockReset()
+  vi.mocked(shrinkPhoto).mockClear()
 })
+
+/** The stamp lines each shrunk photo was drawn with, undefined for one without a stamp. */
+const stamps = () => vi.mocked(shrinkPhoto).mock.calls.map((call) => call[2]?.stamp)
 refuseByDefault(getWork, startWork, endWork)
 
 /** Each upload answers the address named after the file. */
@@ -167,7 +167,8 @@ describe('the service record screen', () => {
         images1: 'http://files/c.jpg',
       },
     ])
-    expect(stampPhoto).toHaveBeenCalledTimes(2)
+    expect(stamps().filter(Boolean)).toHaveLength(2)
+    expect(stamps()).toHaveLength(3)
   })
 
   it('waits for a photo still uploading, then sends it; a failed one stays on screen but out of the record', async () => {
@@ -231,10 +232,10 @@ describe('the service record screen', () => {
       new File(['pixels'], 'a.jpg', { type: 'image/jpeg', lastModified: takenAt }),
     )
     await pick(wrapper, '上传发票照片', 'c.jpg')
-    expect(stampPhoto).toHaveBeenCalledOnce()
-    const lines = vi.mocked(stampPhoto).mock.calls[0]![1]
-    expect(lines[0]).toBe('时间 2026-12-20 08:30:00')
-    expect(lines[1]).toBe('订单号码 ZQY2026122400012')
-    expect(lines[2]).toBe('位置 114.1,30.5')
+    const [lines, invoice] = stamps()
+    expect(invoice).toBeUndefined()
+    expect(lines?.[0]).toBe('时间 2026-12-20 08:30:00')
+    expect(lines?.[1]).toBe('订单号码 ZQY2026122400012')
+    expect(lines?.[2]).toBe('位置 114.1,30.5')
   })
 })

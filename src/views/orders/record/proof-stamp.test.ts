@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { proofStampLines, stampFontSize, takenAtOf } from './proof-stamp'
+import { proofStampLines, takenAtOf } from './proof-stamp'
 
-// The drawing itself needs a real canvas; the end-to-end tests read its pixels in Chromium.
+// The drawing is the uploader's; the end-to-end tests read its pixels in Chromium.
 describe('the proof stamp', () => {
   const position = { longitude: '114.305393', latitude: '30.593099' }
   // 09:05:07 on the platform's clock (UTC+8), whatever the zone of the machine running this.
@@ -22,14 +22,6 @@ describe('the proof stamp', () => {
     expect(proofStampLines({ takenAt, workNo: '', workId: 12, position: undefined })[2]).toBe(
       '位置 未知',
     )
-  })
-
-  it.each([
-    [200, 12],
-    [1000, 32],
-    [4000, 96],
-  ])('a photo %i px wide gets type of %i px', (width, size) => {
-    expect(stampFontSize(width)).toBe(size)
   })
 
   // A photo picked from the gallery carries when it was taken; stamping the time of picking

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defaultPosition } from '@/core/device'
-import { stampPhoto } from './proof-stamp'
 import { useProofStamp } from './useProofStamp'
 
 const answer = vi.hoisted(() => ({ fix: { longitude: '', latitude: '' } }))
@@ -11,11 +10,6 @@ vi.mock('@/core/device', async (original) => ({
     getLocation = vi.fn(async () => answer.fix)
   },
 }))
-// jsdom has no canvas: the lines handed to the drawing are what is checked.
-vi.mock('./proof-stamp', async (original) => ({
-  ...(await original<typeof import('./proof-stamp')>()),
-  stampPhoto: vi.fn(async (photo: Blob) => photo),
-}))
 
 describe('the proof stamp of a picked photo', () => {
   it.each([
@@ -25,8 +19,7 @@ describe('the proof stamp of a picked photo', () => {
     ['no fix (the default place)', { ...defaultPosition }, '位置 未知'],
   ])('with %s says %j', async (_case, fix, line) => {
     answer.fix = fix
-    vi.mocked(stampPhoto).mockClear()
-    await useProofStamp(() => ({ workNo: 'ZQY1', workId: 1 }))(new Blob(['x']))
-    expect(vi.mocked(stampPhoto).mock.calls[0]![1][2]).toBe(line)
+    const lines = await useProofStamp(() => ({ workNo: 'ZQY1', workId: 1 }))(new Blob(['x']))
+    expect(lines[2]).toBe(line)
   })
 })

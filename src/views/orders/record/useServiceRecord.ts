@@ -33,7 +33,7 @@ export function useServiceRecord(workId: number, type: ServiceRecordType) {
   const proof = usePhotoUploads({
     upload: uploadPhoto,
     maxCount: MAX_RECORD_PHOTOS,
-    prepare: useProofStamp(() => ({ workNo: workNo.value, workId })),
+    stamp: useProofStamp(() => ({ workNo: workNo.value, workId })),
   })
   const invoices = usePhotoUploads({ upload: uploadPhoto, maxCount: MAX_RECORD_PHOTOS })
 
