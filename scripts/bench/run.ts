@@ -7,12 +7,16 @@ import { buildSmallPage } from '../../build/small-page.ts'
 import { serveStatic } from '../../e2e/support/static-server.ts'
 import { findChromium } from '../find-chromium.mjs'
 import { mainThreadMsPerSecond } from './measure.ts'
+import { benchPhotos } from './photos.ts'
 
 /*
- * npm run bench: main-thread work per second of 100 count-down rows in Chromium, driven by the
- * shared clock and, in the same run, by one van-count-down per row. The figure is the growth of
- * Chromium's TaskDuration metric (every task the renderer's main thread ran: script, style,
- * layout, paint set-up) over a 10 s window, divided by 10.
+ * npm run bench: two cases, each beside its plain reference in the same run (`npm run bench --
+ * count-down` or `-- photos` runs one).
+ * - Main-thread work per second of 100 count-down rows in Chromium, driven by the shared clock
+ *   and by one van-count-down per row. The figure is the growth of Chromium's TaskDuration
+ *   metric (every task the renderer's main thread ran: script, style, layout, paint set-up) over
+ *   a 10 s window, divided by 10.
+ * - Nine camera photos stamped, shrunk and uploaded at 4× CPU (photos.ts).
  */
 
 const TARGET_MS_PER_S = 15
@@ -54,22 +58,31 @@ async function main(): Promise<number> {
     })
     cleanups.push(() => browser.close())
 
-    const shared = await measure(browser, `${server.url}/?variant=shared`)
-    const perRow = await measure(browser, `${server.url}/?variant=per-row`)
-    const share = shared / perRow
-    const met = shared <= TARGET_MS_PER_S && share <= TARGET_SHARE
-
-    console.log('100 count-down rows, main-thread task time (Chromium, 1x CPU, 10 s window)')
-    console.log(`  shared clock          ${shared.toFixed(1).padStart(6)} ms/s`)
-    console.log(`  van-count-down per row ${perRow.toFixed(1).padStart(5)} ms/s`)
-    console.log(`  shared / per row      ${(share * 100).toFixed(0).padStart(6)} %`)
-    console.log(
-      `  target: <= ${TARGET_MS_PER_S} ms/s and <= ${TARGET_SHARE * 100} % of per row: ${met ? 'met' : 'MISSED'}`,
-    )
-    return met ? 0 : 1
+    const cases = process.argv.slice(2)
+    const runs = (name: string) => cases.length === 0 || cases.includes(name)
+    const results: boolean[] = []
+    if (runs('count-down')) results.push(await benchCountDown(browser, server.url))
+    if (runs('photos')) results.push(await benchPhotos(browser, outDir))
+    return results.every(Boolean) ? 0 : 1
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined)
   }
+}
+
+async function benchCountDown(browser: Browser, url: string): Promise<boolean> {
+  const shared = await measure(browser, `${url}/?variant=shared`)
+  const perRow = await measure(browser, `${url}/?variant=per-row`)
+  const share = shared / perRow
+  const met = shared <= TARGET_MS_PER_S && share <= TARGET_SHARE
+
+  console.log('100 count-down rows, main-thread task time (Chromium, 1x CPU, 10 s window)')
+  console.log(`  shared clock          ${shared.toFixed(1).padStart(6)} ms/s`)
+  console.log(`  van-count-down per row ${perRow.toFixed(1).padStart(5)} ms/s`)
+  console.log(`  shared / per row      ${(share * 100).toFixed(0).padStart(6)} %`)
+  console.log(
+    `  target: <= ${TARGET_MS_PER_S} ms/s and <= ${TARGET_SHARE * 100} % of per row: ${met ? 'met' : 'MISSED'}`,
+  )
+  return met
 }
 
 process.exitCode = await main()

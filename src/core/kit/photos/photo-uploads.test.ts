@@ -1,9 +1,9 @@
 import { effectScope } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { deferred, settle, type Deferred } from '@/test-support/deferred'
 import type { PhotoDecoder } from './photo-decoder'
 import { usePhotoUploads, type PhotoUploadOptions } from './photo-uploads'
-import { shrinkPhoto } from './shrink-photo'
+import { shrinkPhoto, SMALL_BYTES } from './shrink-photo'
 
 /** Uploads that wait for the test's answer; shrinking is a rename, as jsdom cannot encode. */
 function uploadsUnderTest(options: Partial<PhotoUploadOptions> = {}) {
@@ -132,6 +132,36 @@ describe('photo uploads', () => {
       expect(sent.map(({ file }) => [file.name, file.type])).toEqual([[sentAs, 'image/jpeg']])
     },
   )
+
+  it('shows a camera photo once shrunk, a small one at once, and a photo that failed to shrink as picked', async () => {
+    let made = 0
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => `blob:${blob.size}-${++made}`)
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+    const shrinking = deferred<void>()
+    const { uploads } = uploadsUnderTest({
+      shrink: async (blob, name) => {
+        await shrinking.promise
+        if (name === 'unreadable.jpg') throw new Error('no stamp')
+        return new File(['small'], name, { type: 'image/jpeg' })
+      },
+    })
+    const camera = new Blob([new Uint8Array(SMALL_BYTES + 1)], { type: 'image/jpeg' })
+    void uploads.add(camera, 'camera.jpg')
+    void uploads.add(new Blob(['tiny'], { type: 'image/jpeg' }), 'tiny.jpg')
+    void uploads.add(camera, 'unreadable.jpg')
+    await settle()
+    expect(uploads.items.value.map((item) => item.previewUrl)).toEqual(['', 'blob:4-1', ''])
+
+    shrinking.resolve()
+    await settle()
+    expect(uploads.items.value.map((item) => item.previewUrl)).toEqual([
+      'blob:5-2',
+      'blob:5-3',
+      `blob:${SMALL_BYTES + 1}-4`,
+    ])
+    expect(uploads.items.value[2]?.status).toBe('failed')
+    vi.restoreAllMocks()
+  })
 
   it('a thrown upload counts as a failure', async () => {
     const { uploads } = uploadsUnderTest({ upload: () => Promise.reject(new Error('offline')) })

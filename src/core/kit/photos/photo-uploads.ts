@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
-import { shrinkPhoto } from './shrink-photo'
+import { shrinkPhoto, SMALL_BYTES } from './shrink-photo'
 
 export type PhotoStatus = 'uploading' | 'done' | 'failed'
 
@@ -128,8 +128,16 @@ export function usePhotoUploads(options: PhotoUploadOptions): PhotoUploads {
     } catch {
       address = undefined
     }
-    if (address) update(id, { status: 'done', message: PHOTO_MESSAGES.done, address })
-    else update(id, { status: 'failed', message: PHOTO_MESSAGES.failed })
+    if (address) {
+      update(id, { status: 'done', message: PHOTO_MESSAGES.done, address })
+      return
+    }
+    // A photo that could not be shrunk still shows which one it is, for the retry.
+    if (!source.objectUrl && sources.has(id)) {
+      source.objectUrl = objectUrlOf(source.photo)
+      update(id, { previewUrl: source.objectUrl ?? '' })
+    }
+    update(id, { status: 'failed', message: PHOTO_MESSAGES.failed })
   }
 
   function track(work: Promise<void>): Promise<void> {
@@ -142,7 +150,13 @@ export function usePhotoUploads(options: PhotoUploadOptions): PhotoUploads {
       return Promise.resolve()
     }
     const id = `photo-${++nextId}`
-    const source: Source = { photo, name, objectUrl: objectUrlOf(photo) }
+    // A camera photo is shown once shrunk: nine full-size previews, read and painted at once,
+    // held the page's thread for longer than a frame on a slow phone.
+    const source: Source = {
+      photo,
+      name,
+      objectUrl: photo.size <= SMALL_BYTES ? objectUrlOf(photo) : undefined,
+    }
     sources.set(id, source)
     items.value.push({
       id,
