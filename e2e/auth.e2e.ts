@@ -45,6 +45,25 @@ function requestsTo(target: Page, method: string, prefix: string): Request[] {
   return seen
 }
 
+/**
+ * From the next page on, the name and type of every file part the page hands to fetch: what
+ * its multipart bodies carry (Chromium does not report a body holding a file).
+ */
+async function recordFileParts(target: Page): Promise<() => Promise<string[]>> {
+  await target.addInitScript(() => {
+    const parts: string[] = []
+    Object.assign(window, { __fileParts: parts })
+    const send = window.fetch.bind(window)
+    window.fetch = (input, init) => {
+      if (init?.body instanceof FormData)
+        for (const [field, value] of init.body.entries())
+          if (value instanceof File) parts.push(`${field}: "${value.name}" ${value.type}`)
+      return send(input, init)
+    }
+  })
+  return () => target.evaluate(() => (window as unknown as { __fileParts: string[] }).__fileParts)
+}
+
 /** Everything the page keeps in web storage, keys and values, as one text. */
 const webStorageText = (target: Page) =>
   target.evaluate(() =>
@@ -72,6 +91,7 @@ async function reviewInConsole(number: string, title: string, decision: '通过'
 describe('real-name authentication', () => {
   it('a new nurse registers, sends her documents once, is approved in the console and signs in to the grab hall', async () => {
     const number = freshPhoneNumber()
+    const fileParts = await recordFileParts(page)
     await registerNurse(page, number, PASSWORD)
     await page.getByText('实名护士认证').first().waitFor()
     await expectAccessible(page, 'real-name authentication, empty')
@@ -90,6 +110,10 @@ describe('real-name authentication', () => {
     await page.waitForURL(appUrl(`/id-auth?from=register&phone=${number}`))
     expect(await page.getByPlaceholder('请填写姓名').inputValue()).toBe('赵敏')
     expect(await doneStrips(page).count()).toBe(4)
+    // The PNGs picked leave as JPEGs under the slots' own names, which the platform keys on.
+    expect(await fileParts()).toEqual(
+      ['id-hand', 'id-front', 'id-back', 'id-website'].map((name) => `file: "${name}" image/jpeg`),
+    )
     // Identity documents are held for the agreement's round trip in memory, never stored.
     const stored = await webStorageText(page)
     for (const kept of ['赵敏', '42010519920315004x', '/files/']) expect(stored).not.toContain(kept)

@@ -95,6 +95,17 @@ describe.each<Engine>(['worker', 'page'])('shrinking a photo on the device (%s)'
     expect(result.bytes).toBeLessThan(result.originalBytes / 4)
   })
 
+  it('a file the browser cannot read is sent as picked, under its own name', async () => {
+    const result = await page.evaluate(async (engine) => {
+      const unreadable = new File([new Uint8Array(2_000_000).fill(7)], 'IMG_0003.HEIC', {
+        type: 'image/heic',
+      })
+      const sent = await window.__kitLab!.shrinkPhoto(unreadable, unreadable.name, engine)
+      return { same: sent === unreadable, name: sent.name, type: sent.type }
+    }, engine)
+    expect(result).toEqual({ same: true, name: 'IMG_0003.HEIC', type: 'image/heic' })
+  })
+
   it('a photo already small is sent as it is', async () => {
     const result = await shrinkInPage(page, { width: 800, height: 600, name: 'small.jpg' }, engine)
     expect(result.originalBytes).toBeLessThan(1024 * 1024)

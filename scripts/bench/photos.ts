@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { buildSmallPage } from '../../build/small-page.ts'
+import { PHOTOS_AT_ONCE } from '../../src/core/kit/photos/shrink-photo.ts'
 import { jpegBytes } from '../../e2e/support/camera-photo.ts'
 import { serveStatic } from '../../e2e/support/static-server.ts'
 import { tracingMainThread, type MainThreadTasks } from './main-thread-trace.ts'
@@ -28,6 +29,13 @@ const pageDir = fileURLToPath(new URL('./photos/', import.meta.url))
 interface Round extends MainThreadTasks {
   totalMs: number
   sentBytes: number
+  /** The median of the worker's time per photo; 0 for the plain way, which has no worker. */
+  workerMs: number
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)] ?? 0
 }
 
 /** Takes every upload, as the platform's would, and answers an address; the files are not kept. */
@@ -70,7 +78,12 @@ async function round(browser: Browser, url: string, files: string[]): Promise<Ro
     })
     const bench = await page.evaluate(() => window.__photoBench)
     if (!bench) throw new Error('the photo bench page did not start')
-    return { ...tasks, totalMs: bench.doneAt - bench.pickedAt, sentBytes: bench.sentBytes }
+    return {
+      ...tasks,
+      totalMs: bench.doneAt - bench.pickedAt,
+      sentBytes: bench.sentBytes,
+      workerMs: median(bench.workerMs),
+    }
   } finally {
     await page.close()
   }
@@ -79,7 +92,8 @@ async function round(browser: Browser, url: string, files: string[]): Promise<Ro
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`
 
 function line(label: string, result: Round): string {
-  return `  ${label.padEnd(22)} longest task ${ms(result.longestMs)}   busy ${ms(result.busyMs)}   all uploaded ${ms(result.totalMs)}   sent ${(result.sentBytes / 1e6).toFixed(2)} MB`
+  const worker = result.workerMs ? `   worker per photo ${ms(result.workerMs)}` : ''
+  return `  ${label.padEnd(22)} longest task ${ms(result.longestMs)}   busy ${ms(result.busyMs)}   all uploaded ${ms(result.totalMs)}   sent ${(result.sentBytes / 1e6).toFixed(2)} MB${worker}`
 }
 
 /** Runs the photo case; true when the app's uploader met both targets in every round. */
@@ -119,6 +133,12 @@ export async function benchPhotos(browser: Browser, outDir: string): Promise<boo
       `${((worst(ours, key) / worst(plain, key)) * 100).toFixed(0)} %`
     console.log(
       `  app / plain (worst rounds): longest task ${ratio('longestMs')}, busy ${ratio('busyMs')}, all uploaded ${ratio('totalMs')}`,
+    )
+    // Chromium refuses to slow a worker ("only supported for pages"): the photos' own work
+    // runs at this machine's speed, so the same work slowed 4x is shown beside the figure.
+    const slowed = Math.ceil(PHOTOS / PHOTOS_AT_ONCE) * CPU_SLOWDOWN * worst(ours, 'workerMs')
+    console.log(
+      `  the worker is not slowed: its work for all ${PHOTOS} at ${CPU_SLOWDOWN}x, ${PHOTOS_AT_ONCE} at a time, would take about ${slowed.toFixed(0)} ms`,
     )
     console.log(
       `  target: longest task <= ${TARGET_LONGEST_MS} ms and all uploaded <= ${TARGET_TOTAL_MS} ms: ${met ? 'met' : 'MISSED'}`,

@@ -1,7 +1,9 @@
 import { createApp, h, watch } from 'vue'
 import 'vant/lib/index.css'
 import '@/styles/app.css'
-import { usePhotoUploads } from '@/core/kit'
+import { shrinkPhoto, usePhotoUploads } from '@/core/kit'
+import { offThreadDecoder } from '@/core/kit/photos/off-thread-decoder'
+import type { PhotoDecoder } from '@/core/kit/photos/photo-decoder'
 import PhotoUploader from '@/core/kit/photos/PhotoUploader.vue'
 import { proofStampLines } from '@/views/orders/record/proof-stamp'
 import { plainShrink } from './plain-pipeline'
@@ -31,7 +33,7 @@ async function upload(file: File): Promise<string | undefined> {
   return answer.success ? answer.result : undefined
 }
 
-const bench = { pickedAt: 0, doneAt: 0, sentBytes: 0 }
+const bench = { pickedAt: 0, doneAt: 0, sentBytes: 0, workerMs: [] as number[] }
 declare global {
   interface Window {
     __photoBench?: typeof bench
@@ -41,6 +43,24 @@ window.__photoBench = bench
 // Capturing, so the time is taken before the uploader sees the files.
 document.addEventListener('change', () => (bench.pickedAt = performance.now()), true)
 
+/*
+ * The worker's time for each photo, from its decode to its encoded blob: Chromium slows only the
+ * page's thread, so this is what a slower phone would stretch besides.
+ */
+const timedDecoder: PhotoDecoder = async (photo) => {
+  const started = performance.now()
+  const decoded = await offThreadDecoder(photo)
+  if (!decoded) return undefined
+  return {
+    ...decoded,
+    encode: async (...request) => {
+      const blob = await decoded.encode(...request)
+      bench.workerMs.push(performance.now() - started)
+      return blob
+    },
+  }
+}
+
 createApp({
   setup() {
     const uploads = usePhotoUploads({
@@ -49,7 +69,10 @@ createApp({
         return upload(file)
       },
       stamp: async () => lines,
-      ...(variant === 'plain' ? { shrink: plainShrink } : {}),
+      shrink:
+        variant === 'plain'
+          ? plainShrink
+          : (photo, name, stamp) => shrinkPhoto(photo, name, { stamp, decode: timedDecoder }),
     })
     watch(
       () => uploads.addresses.value.length,

@@ -135,7 +135,9 @@ describe('photo uploads', () => {
 
   it('shows a camera photo once shrunk, a small one at once, and a photo that failed to shrink as picked', async () => {
     let made = 0
-    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => `blob:${blob.size}-${++made}`)
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(
+      (blob) => `blob:${blob instanceof Blob ? blob.size : 0}-${++made}`,
+    )
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
     const shrinking = deferred<void>()
     const { uploads } = uploadsUnderTest({
