@@ -67,7 +67,7 @@ afterEach(() => vi.unstubAllGlobals())
 const photo = new Blob(['jpeg'], { type: 'image/jpeg' })
 
 describe('the photo worker seen from the page', () => {
-  it('decodes there, encodes there at the size asked with the stamp, and frees the picture', async () => {
+  it('decodes there, encodes there at the size asked with the stamp, frees the picture and ends with the last one', async () => {
     behaviour = 'serves'
     const decode = await freshDecoder()
     const decoded = await decode(photo)
@@ -81,15 +81,22 @@ describe('the photo worker seen from the page', () => {
       quality: 0.8,
       stamp: ['时间'],
     })
+    const second = await decode(photo)
     decoded?.close()
-    await decode(photo)
-    expect(started).toHaveLength(1)
+    expect(started.map((worker) => worker.terminated)).toEqual([false])
+    second?.close()
+    expect(started.map((worker) => worker.terminated)).toEqual([true])
     expect(started[0]?.received.map((request) => [request.op, request.id])).toEqual([
       ['decode', 1],
       ['encode', 1],
-      ['close', 1],
       ['decode', 2],
+      ['close', 1],
+      ['close', 2],
     ])
+
+    // The next pick starts a worker of its own.
+    expect(await decode(photo)).toMatchObject({ width: 4000 })
+    expect(started).toHaveLength(2)
   })
 
   it.each<Behaviour>(['unsupported', 'fails to start'])(
