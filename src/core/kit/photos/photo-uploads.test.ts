@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { deferred, settle, type Deferred } from '@/test-support/deferred'
 import type { PhotoDecoder } from './photo-decoder'
 import { usePhotoUploads, type PhotoUploadOptions } from './photo-uploads'
-import { shrinkPhoto, SMALL_BYTES } from './shrink-photo'
+import { SMALL_BYTES } from './photo-limits'
+import { shrinkPhoto } from './shrink-photo'
 
 /** Uploads that wait for the test's answer; shrinking is a rename, as jsdom cannot encode. */
 function uploadsUnderTest(options: Partial<PhotoUploadOptions> = {}) {

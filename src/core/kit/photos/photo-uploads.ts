@@ -1,5 +1,6 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
-import { shrinkPhoto, SMALL_BYTES } from './shrink-photo'
+import { SMALL_BYTES } from './photo-limits'
+import { shrinkPhoto } from './shrink-photo'
 
 export type PhotoStatus = 'uploading' | 'done' | 'failed'
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, settle } from '@/test-support/deferred'
 import type { PhotoDecoder } from './photo-decoder'
-import { fittedSize, PHOTOS_AT_ONCE, renamedFor, shrinkPhoto } from './shrink-photo'
+import { PHOTOS_AT_ONCE } from './photo-limits'
+import { fittedSize, renamedFor, shrinkPhoto } from './shrink-photo'
 
 const MB = 1024 * 1024
 
