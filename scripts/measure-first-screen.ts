@@ -10,18 +10,16 @@ import { build } from 'vite'
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser'
 import { serveStatic } from '../e2e/support/static-server'
 import { withEnv } from '../e2e/support/with-env'
+import {
+  describeThrottling,
+  median,
+  requestsStartedBy,
+  throttledPage,
+  whenTextShows,
+} from './bench/throttled-phone'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const rounds = Number(process.argv[2] ?? 7)
-
-/** A mid-range phone on a slow mobile network: 150 ms round trips, 1.6 Mbit/s, a 4× slower CPU. */
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 200_000,
-  uploadThroughput: 95_000,
-}
-const CPU_SLOWDOWN = 4
 
 interface Page {
   label: string
@@ -56,54 +54,23 @@ async function measure(browser: Browser, target: Page): Promise<Sample> {
     },
     { at: origin, entries: target.stored },
   )
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', NETWORK)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const page = await throttledPage(context, { cache: false })
   const sameOrigin: string[] = []
   page.on('request', (request) => {
     if (new URL(request.url()).origin === origin) sameOrigin.push(request.url())
   })
   await page.goto(target.url, { waitUntil: 'commit' })
-  const shown = await page.waitForFunction(
-    (text) => {
-      const element = [...document.querySelectorAll('body *')].find(
-        (candidate) => candidate.childElementCount === 0 && candidate.textContent?.trim() === text,
-      )
-      if (!element || element.getBoundingClientRect().width === 0) return false
-      return performance.now()
-    },
-    target.text,
-    { polling: 'raf', timeout: 60_000 },
-  )
-  const visibleMs = (await shown.jsonValue()) as number
-  const fetchedBeforeShown = await page.evaluate(
-    (until) =>
-      performance
-        .getEntriesByType('resource')
-        .filter(
-          (entry) => entry.startTime <= until && new URL(entry.name).origin === location.origin,
-        ).length,
-    visibleMs,
-  )
+  const visibleMs = await whenTextShows(page, target.text)
+  const requestsBeforeShown = await requestsStartedBy(page, visibleMs, { sameOrigin: true })
   await page.waitForLoadState('networkidle')
   await context.close()
   return {
     visibleMs,
-    // The document is a navigation, not a resource entry.
-    requestsBeforeShown: 1 + fetchedBeforeShown,
+    requestsBeforeShown,
     requests: sameOrigin.length,
     scripts: sameOrigin.filter((url) => /\.m?js(\?|$)/.test(url)).length,
     styles: sameOrigin.filter((url) => /\.css(\?|$)/.test(url)).length,
   }
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
 }
 
 const scratch = await mkdtemp(join(tmpdir(), 'zqy-first-screen-'))
@@ -151,9 +118,7 @@ try {
   for (let round = 0; round < rounds; round++) {
     for (const page of pages) samples.get(page.label)!.push(await measure(browser, page))
   }
-  console.log(
-    `${rounds} rounds, ${NETWORK.latency} ms latency, ${(NETWORK.downloadThroughput * 8) / 1e6} Mbit/s, CPU ${CPU_SLOWDOWN}× slower`,
-  )
+  console.log(`${rounds} rounds, ${describeThrottling()}`)
   for (const [label, list] of samples) {
     const last = list.at(-1)!
     console.log(

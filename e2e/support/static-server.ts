@@ -41,6 +41,12 @@ export interface StaticServerOptions {
    * measurements of what a phone downloads. The tests leave it off, so bodies read as written.
    */
   gzip?: boolean
+  /**
+   * Lets the browser keep the built assets (their names carry a hash of their content), as a
+   * real web server does; for measurements of a warm start. The document is asked for each time.
+   * The tests leave it off: every run builds afresh.
+   */
+  cacheAssets?: boolean
 }
 
 export interface StaticServer {
@@ -100,6 +106,7 @@ async function handle(
   request: IncomingMessage,
   response: ServerResponse,
   zipped: Map<string, Buffer> | undefined,
+  cacheAssets: boolean,
 ) {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     sendStatus(response, 405, { Allow: 'GET, HEAD' })
@@ -114,7 +121,10 @@ async function handle(
     'Content-Type': contentTypeOf(resolved.path),
     'X-Content-Type-Options': 'nosniff',
     // Every test run builds afresh; a cached copy from an earlier build would hide changes.
-    'Cache-Control': 'no-store',
+    'Cache-Control':
+      cacheAssets && /^\/assets\//.test(request.url ?? '')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-store',
   }
   if (zipped && COMPRESSIBLE.has(extname(resolved.path).toLowerCase())) {
     // Vary: the same address answers differently by what the browser accepts.
@@ -147,13 +157,13 @@ async function handle(
 /** Serves a built single-page app from `root` on 127.0.0.1. */
 export async function serveStatic(
   root: string,
-  { port = 0, gzip = false }: StaticServerOptions = {},
+  { port = 0, gzip = false, cacheAssets = false }: StaticServerOptions = {},
 ): Promise<StaticServer> {
   const realRoot = await realpath(root)
   // Built files do not change while they are served, so each is compressed once.
   const zipped = gzip ? new Map<string, Buffer>() : undefined
   const server = createServer((request, response) => {
-    handle(realRoot, request, response, zipped).catch(() => {
+    handle(realRoot, request, response, zipped, cacheAssets).catch(() => {
       if (!response.headersSent) sendStatus(response, 500)
       else response.destroy()
     })

@@ -1,0 +1,199 @@
+// npm run bench:start [-- --rounds N]: the daily start of a signed-in nurse, side by side on a
+// throttled phone. Opening the app at `/` until the grab hall's first "申请接单" is drawn, against a
+// plain Vue + Vant page with on-demand imports that fetches the same grab list and draws one cell
+// with a button per order (scripts/bench/plain-grab/), both against a test-mode demo server and
+// measured alternately in one run: cold (nothing cached) and warm (the built files cached by an
+// earlier visit). Prints each page's time and requests before the list showed, and the ratio.
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { parseArgs } from 'node:util'
+import { fileURLToPath, URL } from 'node:url'
+import type { Browser } from 'playwright-core'
+import { build } from 'vite'
+import { startDemoServer } from '../server/src/start'
+import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser'
+import { buildApp } from '../e2e/support/build-app'
+import { serveStatic } from '../e2e/support/static-server'
+import { withEnv } from '../e2e/support/with-env'
+import {
+  describeThrottling,
+  median,
+  requestsStartedBy,
+  throttledPage,
+  whenTextShows,
+} from './bench/throttled-phone'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const { values: options } = parseArgs({ options: { rounds: { type: 'string', default: '7' } } })
+const rounds = Number(options.rounds)
+const NURSE = { phone: '13800000000', password: 'demo1234' }
+const SHOWN_TEXT = '申请接单'
+/** The app's cold start may take at most this share of the plain page's, and so its warm start. */
+const TARGET_RATIO = 1.0
+const TARGET_COLD_REQUESTS = 10
+
+interface Target {
+  label: string
+  url: string
+  /** localStorage entries of a returning, signed-in nurse, put in place before the page runs. */
+  stored: Record<string, string>
+}
+
+interface Sample {
+  shownMs: number
+  requestsBeforeShown: number
+}
+
+type Start = 'cold' | 'warm'
+
+async function envelope<T>(response: Response): Promise<T> {
+  const body = (await response.json()) as { success: boolean; message?: string; result: T }
+  if (!body.success) throw new Error(`${response.url}: ${body.message}`)
+  return body.result
+}
+
+async function signIn(apiUrl: string): Promise<string> {
+  const form = new URLSearchParams({
+    userPhone: NURSE.phone,
+    userPassword: NURSE.password,
+    lastCenter: '1, 1',
+  })
+  const response = await fetch(`${apiUrl}/nurse/member/account/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+  })
+  return (await envelope<{ data: string }>(response)).data
+}
+
+async function measure(browser: Browser, target: Target, start: Start): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const origin = new URL(target.url).origin
+  await context.grantPermissions(['geolocation'], { origin })
+  await context.setGeolocation({ longitude: 114.174648, latitude: 30.507031 })
+  await context.addInitScript(
+    ({ at, entries }) => {
+      if (location.origin === at)
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    },
+    { at: origin, entries: target.stored },
+  )
+  try {
+    if (start === 'warm') {
+      // Yesterday's visit, unthrottled: it leaves the built files in the browser's cache.
+      const earlier = await context.newPage()
+      await earlier.goto(target.url)
+      await whenTextShows(earlier, SHOWN_TEXT)
+      await earlier.waitForLoadState('networkidle')
+      await earlier.close()
+    }
+    const page = await throttledPage(context, { cache: start === 'warm' })
+    await page.goto(target.url, { waitUntil: 'commit' })
+    const shownMs = await whenTextShows(page, SHOWN_TEXT)
+    return { shownMs, requestsBeforeShown: await requestsStartedBy(page, shownMs) }
+  } finally {
+    await context.close()
+  }
+}
+
+const scratch = await mkdtemp(join(tmpdir(), 'zqy-bench-start-'))
+const closers: Array<() => Promise<void>> = []
+let missed = false
+try {
+  const demo = await startDemoServer({
+    apiPort: 0,
+    commonPort: 0,
+    dataDir: join(scratch, 'data'),
+    testMode: true,
+    reset: true,
+    quiet: true,
+  })
+  closers.push(() => demo.close())
+  const token = await signIn(demo.apiUrl)
+
+  const appOut = join(scratch, 'app')
+  const plainOut = join(scratch, 'plain')
+  await buildApp({ root, outDir: appOut, apiUrl: demo.apiUrl, commonUrl: demo.commonUrl })
+  await withEnv({ NODE_ENV: 'production' }, async () => {
+    const plainRoot = join(root, 'scripts/bench/plain-grab')
+    await build({
+      root: plainRoot,
+      configFile: join(plainRoot, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'error',
+      build: { outDir: plainOut, emptyOutDir: true },
+    })
+  })
+  // Both compressed and cacheable, as any web server sends them to a phone.
+  const app = await serveStatic(appOut, { gzip: true, cacheAssets: true })
+  const plain = await serveStatic(plainOut, { gzip: true, cacheAssets: true })
+  closers.push(
+    () => app.close(),
+    () => plain.close(),
+  )
+  const targets: Target[] = [
+    {
+      label: 'app /',
+      url: `${app.url}/`,
+      stored: {
+        '__zqy_storage/AGREE_PRIVATE_POLICY': '1',
+        '__zqy_storage/TOKEN': token,
+        '__zqy_storage/IS_AUTH': '1',
+      },
+    },
+    {
+      label: 'plain list page',
+      url: `${plain.url}/`,
+      stored: { 'plain-grab.api': demo.apiUrl, 'plain-grab.token': token },
+    },
+  ]
+
+  const browser = await launchBrowser()
+  closers.push(() => browser.close())
+  const samples = new Map<string, Sample[]>()
+  const key = (target: Target, start: Start) => `${target.label} ${start}`
+  // Alternating, so a busy moment of the machine falls on both alike.
+  for (let round = 0; round < rounds; round++) {
+    for (const start of ['cold', 'warm'] as const) {
+      for (const target of targets) {
+        const list = samples.get(key(target, start)) ?? []
+        list.push(await measure(browser, target, start))
+        samples.set(key(target, start), list)
+      }
+    }
+  }
+
+  console.log(`signed-in start until the first "${SHOWN_TEXT}" is drawn`)
+  console.log(`  (${rounds} rounds, ${describeThrottling()})`)
+  for (const start of ['cold', 'warm'] as const) {
+    const [ours, yardstick] = targets.map((target) => {
+      const list = samples.get(key(target, start))!
+      const times = list.map((sample) => sample.shownMs)
+      const requests = list.map((sample) => sample.requestsBeforeShown)
+      console.log(
+        `  ${start} ${target.label.padEnd(16)} ${median(times).toFixed(0).padStart(5)} ms median ` +
+          `(${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)}), ` +
+          `${median(requests)} requests before the list`,
+      )
+      return { ms: median(times), requests: median(requests) }
+    }) as [{ ms: number; requests: number }, { ms: number; requests: number }]
+    const ratio = ours.ms / yardstick.ms
+    const requestsMet = start === 'warm' || ours.requests <= TARGET_COLD_REQUESTS
+    const met = ratio <= TARGET_RATIO && requestsMet
+    missed ||= !met
+    console.log(
+      `  ${start} ratio ${ratio.toFixed(2)} × (target ≤ ${TARGET_RATIO.toFixed(1)} ×` +
+        `${start === 'cold' ? `, ≤ ${TARGET_COLD_REQUESTS} requests` : ''}): ${met ? 'met' : 'MISSED'}`,
+    )
+  }
+} finally {
+  for (const close of closers.reverse()) await close().catch(() => undefined)
+  await rm(scratch, { recursive: true, force: true })
+}
+process.exitCode = missed ? 1 : 0
