@@ -6,7 +6,11 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicy } from './build/csp.ts'
 import { vantDevDependencies } from './build/dev-dependencies.ts'
 import { preloadRouteChunks, vantIconFontAsFile } from './build/first-load.ts'
-import { afterFirstScreenGroup, firstScreenGroup } from './build/first-screen-chunk.ts'
+import {
+  afterFirstScreenGroup,
+  firstScreenGroup,
+  signedInScreenGroup,
+} from './build/first-screen-chunk.ts'
 import { resolveBuildSettings } from './build/settings.ts'
 import { START_WATCH_SCRIPT, startWatch } from './build/start-watch.ts'
 
@@ -21,6 +25,8 @@ const AFTER_FIRST_SCREEN = [
   'src/layouts/consent-dialog.ts',
   'src/core/map/load-map-service.ts',
 ]
+/** A signed-in nurse opens on the grab hall: the tab layout and the hall. */
+const SIGNED_IN_SCREEN = ['src/layouts/Layout.vue', 'src/views/home/Home.vue']
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig(({ mode }) => {
@@ -44,6 +50,7 @@ export default defineConfig(({ mode }) => {
             groups: [
               firstScreenGroup(root, FIRST_LOAD),
               afterFirstScreenGroup(root, AFTER_FIRST_SCREEN, FIRST_LOAD),
+              signedInScreenGroup(root, SIGNED_IN_SCREEN, [...FIRST_LOAD, ...AFTER_FIRST_SCREEN]),
             ],
           },
         },
