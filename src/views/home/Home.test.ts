@@ -186,6 +186,25 @@ describe('grab hall loads', () => {
     expect(cards(view)[0]!.text()).toContain('0.91km')
   })
 
+  it.each([
+    ['answer', succeeded([{ bannerImage: 'http://files/1.png', bannerType: 2, articleId: 6 }]), 1],
+    ['fail', refused(), 0],
+  ])(
+    'asks for the list with the banners and draws it before they %s',
+    async (_case, bannerAnswer, slides) => {
+      const banners = deferred<Awaited<ReturnType<typeof listBanners>>>()
+      vi.mocked(listBanners).mockReturnValueOnce(banners.promise)
+      const view = await openHall([order()])
+      expect(getGrabOrders).toHaveBeenCalledTimes(1)
+      expect(cards(view)[0]!.text()).toContain('0.91km')
+      expect(view.findAll('.van-swipe-item')).toHaveLength(0)
+      banners.resolve(bannerAnswer as Awaited<ReturnType<typeof listBanners>>)
+      await flushPromises()
+      expect(view.findAll('.van-swipe-item')).toHaveLength(slides)
+      expect(cards(view)).toHaveLength(1)
+    },
+  )
+
   it('keeps the newer list when an older load answers after it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
     const slow = deferred<ReturnType<typeof succeeded<GrabOrder[]>>>()

@@ -68,15 +68,22 @@ export function useGrabHall({ location, afterBanners }: GrabHallOptions) {
     if (outcome.success) bannerInfo.value = outcome.data.result ?? []
   }
 
-  /** Entering: banners first, then the list with the pull indicator showing, then the timer. */
+  /**
+   * Entering: the banners and the list are asked for together, one round trip instead of two, and
+   * each is drawn when it answers. The carousel keeps its height while it is empty, so a list that
+   * comes first already stands where it stays. The location label starts once the banners have
+   * answered; the timer once the first list load has ended, with the pull indicator showing until
+   * then.
+   */
   async function enter(): Promise<void> {
-    await loadBanners()
-    if (gone.aborted) return
-    afterBanners?.()
+    void loadBanners().then(() => {
+      if (!gone.aborted) afterBanners?.()
+    })
     timers.setTimeout(measure, MEASURE_AFTER_MS)
     refreshing.value = true
     await loadGrabOrders()
     refreshing.value = false
+    if (gone.aborted) return
     timers.setInterval(() => void loadGrabOrders(), REFRESH_MS)
   }
 
