@@ -6,27 +6,27 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicy } from './build/csp.ts'
 import { vantDevDependencies } from './build/dev-dependencies.ts'
 import { preloadRouteChunks, vantIconFontAsFile } from './build/first-load.ts'
-import {
-  afterFirstScreenGroup,
-  firstScreenGroup,
-  signedInScreenGroup,
-} from './build/first-screen-chunk.ts'
+import { afterFirstScreenGroup, firstScreenGroup } from './build/first-screen-chunk.ts'
 import { resolveBuildSettings } from './build/settings.ts'
 import { START_WATCH_SCRIPT, startWatch } from './build/start-watch.ts'
 
 /** A returning user opens on sign-in: its layout and screen. */
 const FIRST_SCREEN = ['src/layouts/PageLayout.vue', 'src/views/login/Login.vue']
 const FIRST_LOAD = ['src/main.ts', ...FIRST_SCREEN]
-/** Fetched on first use, or once the first screen is shown: start-up asks for them then. */
+/**
+ * Fetched on first use, or once the first screen is shown: start-up asks for them then. The tab
+ * layout and the grab hall, where a signed-in nurse opens every day, come in the same chunk: a
+ * signed-in start needs the HTTP client with them, and after sign-in the hall is next.
+ */
 const AFTER_FIRST_SCREEN = [
   'src/core/http/client.ts',
   'src/core/toast/screen-toast.ts',
   'src/layouts/exit-dialog.ts',
   'src/layouts/consent-dialog.ts',
   'src/core/map/load-map-service.ts',
+  'src/layouts/Layout.vue',
+  'src/views/home/Home.vue',
 ]
-/** A signed-in nurse opens on the grab hall: the tab layout and the hall. */
-const SIGNED_IN_SCREEN = ['src/layouts/Layout.vue', 'src/views/home/Home.vue']
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig(({ mode }) => {
@@ -50,7 +50,6 @@ export default defineConfig(({ mode }) => {
             groups: [
               firstScreenGroup(root, FIRST_LOAD),
               afterFirstScreenGroup(root, AFTER_FIRST_SCREEN, FIRST_LOAD),
-              signedInScreenGroup(root, SIGNED_IN_SCREEN, [...FIRST_LOAD, ...AFTER_FIRST_SCREEN]),
             ],
           },
         },

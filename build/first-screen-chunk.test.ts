@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   afterFirstScreenGroup,
   firstScreenGroup,
-  signedInScreenGroup,
   staticClosure,
   type ModuleGraph,
 } from './first-screen-chunk'
@@ -67,32 +66,5 @@ describe('afterFirstScreenGroup', () => {
     ['/app/src/views/wallet/Wallet.vue', null],
   ])('puts %s in %s', (id, chunk) => {
     expect(group.name(id, graph)).toBe(chunk)
-  })
-})
-
-describe('signedInScreenGroup', () => {
-  const hall = graphOf({
-    '/app/src/views/home/Home.vue': ['/app/src/core/toast.ts', '/app/src/views/home/card.ts'],
-    '/app/src/views/home/card.ts': [`${VANT}/utils/index.mjs`, `${VANT}/count-down/index.mjs`],
-    '/app/src/core/toast.ts': [`${VANT}/toast/function-call.mjs`],
-    [`${VANT}/toast/function-call.mjs`]: [`${VANT}/utils/index.mjs`],
-    '/app/src/views/login/Login.vue': [`${VANT}/utils/index.mjs`],
-  })
-  const group = signedInScreenGroup(
-    '/app',
-    ['src/views/home/Home.vue'],
-    ['src/views/login/Login.vue', 'src/core/toast.ts'],
-  )
-
-  it.each([
-    ['/app/src/views/home/Home.vue', 'signed-in-screen'],
-    ['/app/src/views/home/card.ts', 'signed-in-screen'],
-    [`${VANT}/count-down/index.mjs`, 'signed-in-screen'],
-    // Held by the sign-in screen's chunk or by the after-first-screen parts.
-    [`${VANT}/utils/index.mjs`, null],
-    ['/app/src/core/toast.ts', null],
-    [`${VANT}/toast/function-call.mjs`, null],
-  ])('puts %s in %s', (id, chunk) => {
-    expect(group.name(id, hall)).toBe(chunk)
   })
 })

@@ -54,54 +54,27 @@ export function firstScreenGroup(root: string, modules: readonly string[]) {
 }
 
 /**
- * A group of the modules `modules` load statically, less those the chunks fetched before it
- * hold already (`held`): one script and one style sheet in place of the dozens of small chunks
- * the bundler would split them into.
- */
-function groupOfTheRest(
-  debugName: string,
-  root: string,
-  modules: readonly string[],
-  held: readonly string[],
-) {
-  let members: Set<string> | undefined
-  return {
-    debugName,
-    name: (id: string, graph: ModuleGraph): string | null => {
-      if (!members) {
-        const before = staticClosure(graph, absolute(root, held))
-        members = staticClosure(graph, absolute(root, modules))
-        for (const module of before) members.delete(module)
-      }
-      return members.has(id) ? debugName : null
-    },
-  }
-}
-
-/**
  * The parts the first screen leaves out and fetches once it is shown (`modules`: the HTTP
- * client, the toasts, the dialogs, the map loader), grouped the same way into one script and
- * one style sheet instead of the dozen small chunks their shared toolkit parts would make. What
- * the first screen holds already (`firstScreen`) stays there.
+ * client, the toasts, the dialogs, the map loader, and the tab layout with the grab hall that a
+ * signed-in nurse opens on), grouped the same way into one script and one style sheet instead of
+ * the thirty small chunks their shared toolkit parts would make. What the first screen holds
+ * already (`firstScreen`) stays there.
  */
 export function afterFirstScreenGroup(
   root: string,
   modules: readonly string[],
   firstScreen: readonly string[],
 ) {
-  return groupOfTheRest('after-first-screen', root, modules, firstScreen)
-}
-
-/**
- * What a signed-in nurse opens on every day (`modules`: the tab layout and the grab hall) as one
- * script and one style sheet of its own, so that start waits for two files and not thirty. It
- * leaves out what the sign-in screen's chunk and the after-first-screen parts hold (`held`):
- * both are fetched on that start anyway, and the sign-in screen must not pull the hall in.
- */
-export function signedInScreenGroup(
-  root: string,
-  modules: readonly string[],
-  held: readonly string[],
-) {
-  return groupOfTheRest('signed-in-screen', root, modules, held)
+  let members: Set<string> | undefined
+  return {
+    debugName: 'after-first-screen',
+    name: (id: string, graph: ModuleGraph): string | null => {
+      if (!members) {
+        const held = staticClosure(graph, absolute(root, firstScreen))
+        members = staticClosure(graph, absolute(root, modules))
+        for (const module of held) members.delete(module)
+      }
+      return members.has(id) ? 'after-first-screen' : null
+    },
+  }
 }
