@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicy } from './build/csp.ts'
 import { vantDevDependencies } from './build/dev-dependencies.ts'
-import { preloadRouteChunks, vantIconFontAsFile } from './build/first-load.ts'
+import { preloadRouteChunks, preloadWhenSignedIn, vantIconFontAsFile } from './build/first-load.ts'
 import { afterFirstScreenGroup, firstScreenGroup } from './build/first-screen-chunk.ts'
 import { resolveBuildSettings } from './build/settings.ts'
 import { START_WATCH_SCRIPT, startWatch } from './build/start-watch.ts'
@@ -27,6 +27,8 @@ const AFTER_FIRST_SCREEN = [
   'src/layouts/Layout.vue',
   'src/views/home/Home.vue',
 ]
+/** A signed-in nurse opens on the grab hall: the tab layout and the hall. */
+const SIGNED_IN_SCREEN = ['src/layouts/Layout.vue', 'src/views/home/Home.vue']
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig(({ mode }) => {
@@ -42,6 +44,11 @@ export default defineConfig(({ mode }) => {
       vantIconFontAsFile(),
       // Fetch the first screen's chunk alongside the entry.
       preloadRouteChunks(FIRST_SCREEN),
+      // And, when a session is stored, the grab hall's.
+      preloadWhenSignedIn(
+        SIGNED_IN_SCREEN,
+        fileURLToPath(new URL('./src/preload-signed-in.ts', import.meta.url)),
+      ),
     ],
     build: {
       rolldownOptions: {

@@ -1,4 +1,4 @@
-import { onMounted, ref } from 'vue'
+import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { getGrabOrders } from '@/api/grab'
 import { ARTICLE_BANNER_TYPE, listBanners, type Banner } from '@/api/member'
@@ -108,7 +108,9 @@ export function useGrabHall({ location, afterBanners }: GrabHallOptions) {
     void router.replace({ path: paths.grabDetail, query })
   }
 
-  onMounted(() => void enter())
+  // Asked for as the screen is set up, not once it is drawn: the requests are under way while
+  // the hall renders its first frame.
+  void enter()
 
   return {
     root,
