@@ -126,6 +126,46 @@ describe('grab hall', () => {
     },
   )
 
+  it('draws a long hall a slice at a time as it is scrolled, each late card counting down right', async () => {
+    const open = async () =>
+      (await api<GrabOrder[]>('/nurse/grab/work/order')).filter((order) => order.workStatus === 8)
+    for (let n = (await open()).length; n < 45; n++) await consoleCall('POST', '/orders')
+    const hall = await api<GrabOrder[]>('/nurse/grab/work/order')
+    await page.goto(appUrl('/portal/home'))
+    const entries = page.getByRole('article')
+    await page
+      .getByText(/^\d+\.\d\dkm/)
+      .first()
+      .waitFor()
+    // The first cards only: the rest would cost the phone before anyone scrolls to them.
+    expect(await entries.count()).toBe(20)
+    const list = page.locator('.home__list')
+    await expect
+      .poll(async () => {
+        await list.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+        return entries.count()
+      })
+      .toBe(hall.length)
+    const last = entries.last()
+    expect(await last.getAttribute('aria-label')).toBe(hall.at(-1)!.serviceName)
+    await page.getByText('没有更多了').waitFor()
+
+    // Drawn last, its count-down still runs to the end of its window in the platform's time.
+    const late = hall
+      .slice(20)
+      .filter(
+        (order) =>
+          order.workStatus === 8 && instantOfDateTime(order.signEndTime) > Date.now() + 60_000,
+      )
+      .at(-1)!
+    const card = entries.filter({ hasText: late.signEndTime }).last()
+    const [hours, minutes, seconds] = (
+      await card.locator('.countdown__block').allTextContents()
+    ).map(Number) as [number, number, number]
+    const left = Math.floor((instantOfDateTime(late.signEndTime) - Date.now()) / 1000)
+    expect(Math.abs(hours * 3600 + minutes * 60 + seconds - left)).toBeLessThanOrEqual(3)
+  })
+
   it('dials the police and an emergency contact through the system', async () => {
     await page.goto(appUrl('/portal/home'))
     await page.getByRole('button', { name: '紧急呼叫' }).click()

@@ -2,6 +2,7 @@
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { parseArgs } from 'node:util'
 import { fileURLToPath, URL } from 'node:url'
 import { chromium } from 'playwright-core'
 import { startDemoServer } from '../server/src/start.ts'
@@ -11,13 +12,25 @@ import { findChromium } from './find-chromium.mjs'
 import { mainThreadMsPerSecond, WINDOW_MS } from './bench/measure.ts'
 
 /*
- * npm run bench:grab: main-thread work per second of the built grab hall showing 100 open orders,
- * each with its distance and a running count-down, in Chromium against the demo server in test
- * mode. Measured as `npm run bench` measures its rows.
+ * npm run bench:grab [-- --orders N]: main-thread work per second of the built grab hall showing
+ * 100 open orders, each with its distance and a running count-down, in Chromium against the demo
+ * server in test mode. Measured as `npm run bench` measures its rows. With --orders N the same
+ * run then opens orders up to N and measures the hall again: a larger hall may cost at most
+ * 1.5 × the smaller one per second, as only the cards near the screen are drawn and follow the
+ * clock.
  */
 
-const OPEN_ORDERS = 100
+const BASE_ORDERS = 100
 const TARGET_MS_PER_S = 15
+const TARGET_GROWTH = 1.5
+const { values: options } = parseArgs({
+  options: { orders: { type: 'string', default: String(BASE_ORDERS) } },
+})
+const sizes = [...new Set([BASE_ORDERS, Number(options.orders)])]
+if (sizes.some((size) => !Number.isInteger(size) || size < 1)) {
+  console.error(`--orders takes a whole number of open orders, not "${options.orders}"`)
+  process.exit(2)
+}
 const NURSE = { phone: '13800000000', password: 'demo1234' }
 const STORE_PREFIX = '__zqy_storage/'
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -77,7 +90,6 @@ async function main() {
       quiet: true,
     })
     cleanups.push(() => demo.close())
-    await seedOpenOrders(demo.apiUrl, OPEN_ORDERS)
 
     const outDir = await mkdtemp(join(tmpdir(), 'zqy-bench-grab-app-'))
     cleanups.push(() => rm(outDir, { recursive: true, force: true }))
@@ -103,26 +115,47 @@ async function main() {
       prefix: STORE_PREFIX,
       token: await signIn(demo.apiUrl),
     })
-    const page = await context.newPage()
-    let shown = 0
-    const msPerSecond = await mainThreadMsPerSecond(page, async () => {
-      await page.goto(`${app.url}/portal/home`)
-      // Ready once every open order shows its distance, so its count-down runs.
-      const open = page.locator('article', { hasText: '申请接单' })
-      await open.nth(OPEN_ORDERS - 1).waitFor()
-      await page
-        .getByText(/^\d+\.\d\dkm/)
-        .nth(OPEN_ORDERS - 1)
-        .waitFor()
-      shown = await page.locator('article').count()
-    })
-    const met = msPerSecond <= TARGET_MS_PER_S
-    console.log(
-      `grab hall, ${OPEN_ORDERS} open orders with count-downs (${shown} entries), main-thread task time`,
-    )
+
+    /** Main-thread ms per second of a hall holding `count` open orders, seeded before. */
+    async function measureHall(count) {
+      await seedOpenOrders(demo.apiUrl, count)
+      const page = await context.newPage()
+      let shown = 0
+      const msPerSecond = await mainThreadMsPerSecond(page, async () => {
+        await page.goto(`${app.url}/portal/home`)
+        // The list comes in one answer: ready once the cards drawn show their distances, so
+        // their count-downs run. The hall draws the first cards and more as the nurse scrolls.
+        await page.locator('article', { hasText: '申请接单' }).first().waitFor({ timeout: 60_000 })
+        await page
+          .getByText(/^\d+\.\d\dkm/)
+          .first()
+          .waitFor({ timeout: 60_000 })
+        shown = await page.locator('article').count()
+      })
+      await page.close()
+      return { count, shown, msPerSecond }
+    }
+
+    const results = []
+    for (const size of sizes) results.push(await measureHall(size))
+    console.log('grab hall, open orders with count-downs, main-thread task time')
     console.log(`  (Chromium, 1x CPU, ${WINDOW_MS / 1000} s window)`)
-    console.log(`  grab hall             ${msPerSecond.toFixed(1).padStart(6)} ms/s`)
-    console.log(`  target: <= ${TARGET_MS_PER_S} ms/s: ${met ? 'met' : 'MISSED'}`)
+    for (const { count, shown, msPerSecond } of results) {
+      console.log(
+        `  ${String(count).padStart(5)} open orders (${String(shown).padStart(4)} cards drawn) ${msPerSecond.toFixed(1).padStart(6)} ms/s`,
+      )
+    }
+    const [base, larger] = results
+    let met = base.msPerSecond <= TARGET_MS_PER_S
+    console.log(`  target at ${BASE_ORDERS}: <= ${TARGET_MS_PER_S} ms/s: ${met ? 'met' : 'MISSED'}`)
+    if (larger) {
+      const growth = larger.msPerSecond / base.msPerSecond
+      const grown = growth <= TARGET_GROWTH
+      met &&= grown
+      console.log(
+        `  ${larger.count} against ${base.count}: ${growth.toFixed(2)} × (target <= ${TARGET_GROWTH} ×): ${grown ? 'met' : 'MISSED'}`,
+      )
+    }
     return met ? 0 : 1
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined)
