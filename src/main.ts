@@ -1,9 +1,10 @@
-import { createApp } from 'vue'
+import { createApp, inject } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { applyViewport } from './core/device/viewport'
 import { onFirstUse } from './core/first-use'
 import { configureHttpClient, preloadHttpClient } from './core/http/send-request'
+import { AMAP_KEY, AMAP_READY_KEY } from './core/map/injection'
 import { provideMapService } from './core/map/provide-map-service'
 import { settings } from './core/settings'
 import { localStore } from './core/storage/local-store'
@@ -30,6 +31,10 @@ async function start(): Promise<void> {
   app.use(createPinia())
   const mapReady = onFirstUse(() =>
     provideMapService(app, { key: settings.mapKey, securityCode: settings.mapSecurityCode }),
+  )
+  // For the screens drawn before the map service has come, which take it once it is there.
+  app.provide(AMAP_READY_KEY, () =>
+    mapReady().then(() => app.runWithContext(() => inject(AMAP_KEY)!)),
   )
   const router = createAppRouter({ mapReady })
   configureHttpClient({ router, signInPath: paths.login })

@@ -144,7 +144,7 @@ export const routes: RouteRecordRaw[] = [
       {
         path: 'home',
         component: () => import('@/views/home/Home.vue'),
-        meta: { requiresAuth: true, tabName: 'home', title: '首页', usesMap: true },
+        meta: { requiresAuth: true, tabName: 'home', title: '首页' },
       },
       {
         path: 'personal-center',

@@ -1,5 +1,5 @@
 export { DIRECTION_MARKER_ICON, DIRECTION_MARKER_OFFSET } from './direction-marker'
-export { AMAP_KEY, useMapService } from './injection'
+export { AMAP_KEY, AMAP_READY_KEY, useMapService, useMapServiceWhenReady } from './injection'
 export { greatCircleDistance } from './line-distance'
 export { loadMapService, type MapCredentials } from './load-map-service'
 export type * from './map-service'

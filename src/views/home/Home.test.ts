@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { getGrabOrders, type GrabOrder } from '@/api/grab'
 import { listBanners, type Banner } from '@/api/member'
 import { fetchUrgentContacts } from '@/api/nurse-info'
 import { liveResources } from '@/core/kit'
+import { createOfflineMapService, type MapService } from '@/core/map'
 import { placeCall } from '@/core/url/open-uri'
 import { grabOrder as order } from '@/test-support/grab-order'
 import {
@@ -32,6 +33,22 @@ vi.mock('@/core/device', () => ({
     getLocation = getLocation
   },
 }))
+
+/** The map service as start-up hands it to the hall: settled at once unless a test holds it. */
+const { mapArrival } = vi.hoisted(() => ({
+  mapArrival: { held: undefined as Promise<MapService> | undefined },
+}))
+vi.mock('@/core/map', async (original) => {
+  const map = await original<typeof import('@/core/map')>()
+  const offline = map.createOfflineMapService()
+  return {
+    ...map,
+    useMapServiceWhenReady: () => () => mapArrival.held ?? Promise.resolve(offline),
+  }
+})
+afterEach(() => {
+  mapArrival.held = undefined
+})
 
 refuseByDefault(getGrabOrders, listBanners, fetchUrgentContacts)
 const screen = screenUnderTest(Home, ['/portal/home'])
@@ -204,6 +221,17 @@ describe('grab hall loads', () => {
       expect(cards(view)).toHaveLength(1)
     },
   )
+
+  it('is drawn before the map service has come, and fills in distances when it does', async () => {
+    const map = deferred<MapService>()
+    mapArrival.held = map.promise
+    const view = await openHall([order()])
+    expect(cards(view)[0]!.find('button').text()).toBe('申请接单')
+    expect(cards(view)[0]!.text()).not.toContain('0.91km')
+    map.resolve(createOfflineMapService())
+    await flushPromises()
+    expect(cards(view)[0]!.text()).toContain('0.91km')
+  })
 
   it('keeps the newer list when an older load answers after it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })

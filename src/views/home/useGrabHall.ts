@@ -4,7 +4,7 @@ import { getGrabOrders } from '@/api/grab'
 import { ARTICLE_BANNER_TYPE, listBanners, type Banner } from '@/api/member'
 import { LocationService } from '@/core/device'
 import { useScopedTimers, useScopeSignal } from '@/core/kit'
-import { useMapService } from '@/core/map'
+import { useMapServiceWhenReady } from '@/core/map'
 import { paths } from '@/router/paths'
 import { completeEntries, type GrabEntry } from './grab-entry'
 import { newestLoadWins } from './newest-load'
@@ -24,7 +24,7 @@ export interface GrabHallOptions {
 /** The grab hall: banners, and the open orders loaded on entering, every minute and on a pull. */
 export function useGrabHall({ location, afterBanners }: GrabHallOptions) {
   const router = useRouter()
-  const map = useMapService()
+  const mapService = useMapServiceWhenReady()
   const timers = useScopedTimers()
   const gone = useScopeSignal()
   const loads = newestLoadWins()
@@ -40,7 +40,10 @@ export function useGrabHall({ location, afterBanners }: GrabHallOptions) {
   /** The hall has answered once: from then on an empty list means no open order. */
   const answered = ref(false)
 
-  /** Shows the answer at once, then again with distances once the position is known. */
+  /**
+   * Shows the answer at once, then again with distances once the position is known and the map
+   * service, which the hall does not wait for to be entered, has come.
+   */
   async function loadGrabOrders(): Promise<void> {
     const ticket = loads.start()
     const outcome = await getGrabOrders()
@@ -50,7 +53,7 @@ export function useGrabHall({ location, afterBanners }: GrabHallOptions) {
       waitGrabOrders.value = received
       answered.value = true
     }
-    const fix = await location.getLocation()
+    const [fix, map] = await Promise.all([location.getLocation(), mapService()])
     if (gone.aborted) return
     const nurse: [number, number] = [Number(fix.longitude), Number(fix.latitude)]
     const entries = completeEntries(received, nurse, map.lineDistance, Date.now())

@@ -34,7 +34,7 @@ function onlineMap(answer: ReverseGeocodeAnswer) {
 
 function startLabel(map: MapService) {
   const scope = effectScope()
-  const label = scope.run(() => useLocationLabel(map, location))!
+  const label = scope.run(() => useLocationLabel(() => Promise.resolve(map), location))!
   label.start()
   return { ...label, scope }
 }
@@ -51,7 +51,7 @@ describe('the location label', () => {
     const { label, canPickCity } = startLabel(map)
     await flushPromises()
     expect(label.value).toBe(DEFAULT_CITY)
-    expect(canPickCity).toBe(false)
+    expect(canPickCity.value).toBe(false)
     expect(geocoder).not.toHaveBeenCalled()
   })
 
@@ -62,8 +62,9 @@ describe('the location label', () => {
     ['an error', { status: 'error' } as ReverseGeocodeAnswer, DEFAULT_CITY],
   ])('with the online map and %s shows %s', async (_case, answer, text) => {
     const { map, getAddress } = onlineMap(answer)
-    const { label } = startLabel(map)
+    const { label, canPickCity } = startLabel(map)
     await flushPromises()
+    expect(canPickCity.value).toBe(true)
     expect(map.createGeocoder).toHaveBeenCalledWith({ city: '全国' })
     expect(getAddress).toHaveBeenCalledWith([114.3, 30.6])
     expect(label.value).toBe(text)

@@ -10,15 +10,16 @@ export const DEFAULT_CITY = '武汉市'
 /**
  * The header's location label. With the online map it becomes the city the geocoder finds at the
  * nurse's position (the province for a city that is one, such as a municipality) and the label
- * opens the city picker; the offline map knows no places, so the label stays "武汉市".
+ * opens the city picker; the offline map knows no places, so the label stays "武汉市". The map
+ * service is taken when it comes (`mapService`): the hall is drawn without waiting for it.
  */
-export function useLocationLabel(map: MapService, location: LocationService) {
+export function useLocationLabel(mapService: () => Promise<MapService>, location: LocationService) {
   const gone = useScopeSignal()
   const label = ref(DEFAULT_CITY)
-  const canPickCity = map.kind === 'online'
+  const canPickCity = ref(false)
   let picker: CityPicker | undefined
 
-  async function locate(): Promise<void> {
+  async function locate(map: MapService): Promise<void> {
     const geocoder = await map.createGeocoder({ city: '全国' })
     const fix = await location.getLocation()
     const answer = await geocoder.getAddress([Number(fix.longitude), Number(fix.latitude)])
@@ -28,7 +29,7 @@ export function useLocationLabel(map: MapService, location: LocationService) {
     if (name) label.value = name
   }
 
-  async function preparePicker(): Promise<void> {
+  async function preparePicker(map: MapService): Promise<void> {
     const made = await map.createCityPicker((city) => {
       made.hide()
       useCommonStore().setPosition({ latitude: city.lat, longitude: city.lng })
@@ -39,9 +40,12 @@ export function useLocationLabel(map: MapService, location: LocationService) {
 
   /** Both run in the background; a failing map leaves the label as it is. */
   function start(): void {
-    if (!canPickCity) return
-    void locate().catch(() => undefined)
-    void preparePicker().catch(() => undefined)
+    void mapService().then((map) => {
+      if (gone.aborted || map.kind !== 'online') return
+      canPickCity.value = true
+      void locate(map).catch(() => undefined)
+      void preparePicker(map).catch(() => undefined)
+    })
   }
 
   function openCityPicker(): void {
