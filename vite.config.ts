@@ -3,10 +3,12 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { contentSecurityPolicy } from './build/csp.ts'
 import { vantDevDependencies } from './build/dev-dependencies.ts'
 import { preloadRouteChunks, preloadWhenSignedIn, vantIconFontAsFile } from './build/first-load.ts'
 import { afterFirstScreenGroup, firstScreenGroup } from './build/first-screen-chunk.ts'
+import { pwaOptions } from './build/pwa.ts'
 import { resolveBuildSettings } from './build/settings.ts'
 import { START_WATCH_SCRIPT, startWatch } from './build/start-watch.ts'
 
@@ -49,6 +51,8 @@ export default defineConfig(({ mode }) => {
         SIGNED_IN_SCREEN,
         fileURLToPath(new URL('./src/preload-signed-in.ts', import.meta.url)),
       ),
+      // The web manifest and the offline worker (the app registers it itself, on the plain web).
+      VitePWA(pwaOptions(root)),
     ],
     build: {
       rolldownOptions: {

@@ -49,6 +49,8 @@ export function buildContentSecurityPolicy({
     `img-src ${images.join(' ')}`,
     `connect-src ${connect.join(' ')}`,
     "font-src 'self' data:",
+    // The offline worker of the plain web, from the app itself; never a map host's script.
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

@@ -7,6 +7,7 @@ import { configureHttpClient, preloadHttpClient } from './core/http/send-request
 import { AMAP_KEY, AMAP_READY_KEY } from './core/map/injection'
 import { provideMapService } from './core/map/provide-map-service'
 import { settings } from './core/settings'
+import { startOfflineWorker } from './core/offline'
 import { localStore } from './core/storage/local-store'
 import { preloadToasts } from './core/toast'
 import { preloadDialogs } from './layouts/dialogs-on-first-use'
@@ -54,6 +55,7 @@ async function start(): Promise<void> {
       preloadHttpClient()
       preloadToasts()
       preloadDialogs()
+      startOfflineWorker()
     }),
   )
 }

@@ -41,6 +41,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const app = await serveStatic(outDir)
     cleanups.push(() => app.close())
     project.provide('appUrl', app.url)
+    project.provide('appDir', outDir)
     project.provide('apiUrl', demo.apiUrl)
     project.provide('commonUrl', demo.commonUrl)
   } catch (error) {

@@ -59,6 +59,16 @@ function storeConsent({ origin, key }: { origin: string; key: string }) {
   if (location.origin === origin) localStorage.setItem(key, '1')
 }
 
+export interface PhonePageOptions {
+  consented?: boolean
+  /** The phone's zone, e.g. "UTC"; the machine's own when not given. */
+  timezoneId?: string
+  /** Service workers are blocked unless a test of the offline app allows them. */
+  serviceWorkers?: 'allow' | 'block'
+  /** Where the app is served; another server of the build than the run's own (`appUrl`). */
+  origin?: string
+}
+
 /**
  * A fresh phone (375 × 812, touch, Chinese locale) with nothing stored. With `consented` (the
  * default) the consent is stored before the app runs, so neither the consent dialog nor the
@@ -67,11 +77,9 @@ function storeConsent({ origin, key }: { origin: string; key: string }) {
 export async function newPhonePage({
   consented = true,
   timezoneId,
-}: {
-  consented?: boolean
-  /** The phone's zone, e.g. "UTC"; the machine's own when not given. */
-  timezoneId?: string
-} = {}): Promise<PhonePage> {
+  serviceWorkers = 'block',
+  origin = new URL(appUrl()).origin,
+}: PhonePageOptions = {}): Promise<PhonePage> {
   const context = await (
     await browser()
   ).newContext({
@@ -80,7 +88,7 @@ export async function newPhonePage({
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId,
-    serviceWorkers: 'block',
+    serviceWorkers,
   })
   const cspViolations: string[] = []
   const pageErrors: string[] = []
@@ -92,7 +100,6 @@ export async function newPhonePage({
     if (/content security policy/i.test(message.text())) cspViolations.push(message.text())
   })
   if (consented) {
-    const origin = new URL(appUrl()).origin
     await context.addInitScript(storeConsent, { origin, key: storeKey('AGREE_PRIVATE_POLICY') })
   }
   const page = await context.newPage()
@@ -107,9 +114,12 @@ export async function newPhonePage({
  */
 export async function seedSession(
   context: BrowserContext,
-  { token, isAuth = true }: { token: string; isAuth?: boolean },
+  {
+    token,
+    isAuth = true,
+    origin = new URL(appUrl()).origin,
+  }: { token: string; isAuth?: boolean; origin?: string },
 ): Promise<void> {
-  const origin = new URL(appUrl()).origin
   const seeded = [storeKey('TOKEN'), storeKey('IS_AUTH')]
   const state = await context.storageState()
   const kept = state.origins.find((entry) => entry.origin === origin)?.localStorage ?? []

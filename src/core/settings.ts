@@ -20,6 +20,8 @@ export const settings = Object.freeze({
   /** The platform's zone, minutes east of UTC: every server date-time is its wall-clock time. */
   platformUtcOffsetMinutes:
     parseUtcOffset(env.VITE_PLATFORM_UTC_OFFSET || '') ?? DEFAULT_PLATFORM_UTC_OFFSET_MINUTES,
+  /** Only a build has the offline worker (build/pwa.ts); the dev server serves none. */
+  offlineWorker: env.PROD,
 })
 
 export type Settings = typeof settings

@@ -37,10 +37,11 @@ describe('cache clearing', () => {
     }
   }
 
-  it('empties every cache of the origin', async () => {
-    const { held, storage } = fakeCaches(['app-shell-v1', 'pictures'])
+  it("empties every cache of the origin but the offline worker's app shell", async () => {
+    const shell = 'zqy-precache-v2-http://127.0.0.1:4173/'
+    const { held, storage } = fakeCaches(['app-shell-v1', 'pictures', 'zqy-runtime', shell])
     await clearAppCaches(storage)
-    expect(held.size).toBe(0)
+    expect([...held]).toEqual([shell])
   })
 
   it('does nothing where there is no cache storage, and swallows a refusal', async () => {

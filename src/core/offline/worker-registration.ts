@@ -1,0 +1,42 @@
+import { Workbox } from 'workbox-window'
+import { updateOffer, type UpdateOffer } from './update-offer'
+
+/** What the build writes: build/pwa.ts, with the app's base "/". */
+export const WORKER_URL = '/sw.js'
+
+/**
+ * A new version is offered, never forced: it waits until the nurse taps "立即更新", which sends it
+ * the skip-waiting message of the generated worker and reloads once it controls the page. Until
+ * then the screen, and whatever was typed into it, stays as it is.
+ */
+export async function registerWorker(
+  workbox: Pick<
+    Workbox,
+    'addEventListener' | 'register' | 'messageSkipWaiting' | 'update'
+  > = new Workbox(WORKER_URL, { scope: '/' }),
+  container: Pick<ServiceWorkerContainer, 'addEventListener'> = navigator.serviceWorker,
+  reload: () => void = () => window.location.reload(),
+): Promise<void> {
+  let accepted = false
+  const offer: UpdateOffer = {
+    accept() {
+      if (accepted) return
+      accepted = true
+      updateOffer.value = undefined
+      container.addEventListener('controllerchange', () => reload(), { once: true })
+      workbox.messageSkipWaiting()
+    },
+    postpone() {
+      updateOffer.value = undefined
+    },
+  }
+  // Also when a version was already waiting at start-up, from a visit that said "稍后".
+  workbox.addEventListener('waiting', () => {
+    if (!accepted) updateOffer.value = offer
+  })
+  await workbox.register()
+  // A phone keeps the app open for days: look for a new version whenever it comes back to view.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') void workbox.update().catch(() => undefined)
+  })
+}
