@@ -41,7 +41,7 @@ describe('the Content-Security-Policy of the built app', () => {
     expect(policy.get('form-action')).toEqual(["'none'"])
   })
 
-  it("lets workers come only from the app itself, with or without a map key", () => {
+  it('lets workers come only from the app itself, with or without a map key', () => {
     for (const env of [DEMO, { ...DEMO, VITE_MAP_KEY: '0123456789abcdef0123456789abcdef' }]) {
       expect(policyFor(env).get('worker-src')).toEqual(["'self'"])
     }
