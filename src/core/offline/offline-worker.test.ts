@@ -57,8 +57,6 @@ describe('a new version of the app', () => {
     workbox.fire('waiting')
     expect(updateOffer.value).toBeDefined()
     expect(workbox.messageSkipWaiting).not.toHaveBeenCalled()
-    // Another tab may hand control to the new version; this one does not reload for it.
-    container.takeControl()
     expect(reload).not.toHaveBeenCalled()
 
     updateOffer.value!.accept()
@@ -67,6 +65,17 @@ describe('a new version of the app', () => {
     expect(reload).not.toHaveBeenCalled()
     container.takeControl()
     expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('reloads at once when another tab already handed the page to the new version', async () => {
+    const { workbox, container, reload } = await registered()
+    workbox.fire('waiting')
+    // Another tab took the update: this one does not reload for it until the nurse says so.
+    container.takeControl()
+    expect(reload).not.toHaveBeenCalled()
+    updateOffer.value!.accept()
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(workbox.messageSkipWaiting).not.toHaveBeenCalled()
   })
 
   it('"稍后" leaves the running version, and a later version is offered again', async () => {

@@ -18,13 +18,20 @@ export async function registerWorker(
   reload: () => void = () => window.location.reload(),
 ): Promise<void> {
   let accepted = false
+  // Another tab of the app may take the update first: the new version then controls this page
+  // already, with this page's code still the old one, and the nurse's tap only has to reload.
+  let handedOver = false
+  container.addEventListener('controllerchange', () => {
+    if (accepted) reload()
+    else handedOver = true
+  })
   const offer: UpdateOffer = {
     accept() {
       if (accepted) return
       accepted = true
       updateOffer.value = undefined
-      container.addEventListener('controllerchange', () => reload(), { once: true })
-      workbox.messageSkipWaiting()
+      if (handedOver) reload()
+      else workbox.messageSkipWaiting()
     },
     postpone() {
       updateOffer.value = undefined
