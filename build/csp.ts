@@ -49,7 +49,7 @@ export function buildContentSecurityPolicy({
     `img-src ${images.join(' ')}`,
     `connect-src ${connect.join(' ')}`,
     "font-src 'self' data:",
-    // The offline worker of the plain web, from the app itself; never a map host's script.
+    // Workers only from the app itself (the offline worker, the photo decoder); never a map host's.
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
