@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_TENCENT_MAP_REFERER?: string
   readonly VITE_BAIDU_MAP_APP_SRC?: string
   readonly VITE_PLATFORM_UTC_OFFSET?: string
+  readonly VITE_SAFETY_CHECK_IN_MINUTES?: string
+  readonly VITE_SAFETY_CHECK_IN_REPEAT_MINUTES?: string
 }
 
 interface ImportMeta {

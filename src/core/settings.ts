@@ -10,6 +10,12 @@ function withoutTrailingSlash(address: string): string {
 
 const env = import.meta.env
 
+/** A positive number of minutes from its text, else the default. */
+function minutes(text: string | undefined, fallback: number): number {
+  const value = Number(text)
+  return text && Number.isFinite(value) && value > 0 ? value : fallback
+}
+
 export const settings = Object.freeze({
   apiBaseUrl: withoutTrailingSlash(env.VITE_API_BASE_URL || 'http://localhost:8081'),
   commonBaseUrl: withoutTrailingSlash(env.VITE_COMMON_BASE_URL || 'http://localhost:8088'),
@@ -22,6 +28,10 @@ export const settings = Object.freeze({
     parseUtcOffset(env.VITE_PLATFORM_UTC_OFFSET || '') ?? DEFAULT_PLATFORM_UTC_OFFSET_MINUTES,
   /** Only a build has the offline worker (build/pwa.ts); the dev server serves none. */
   offlineWorker: env.PROD,
+  /** Minutes of service, from "开始服务", before the app first asks whether she is safe. */
+  safetyCheckInMinutes: minutes(env.VITE_SAFETY_CHECK_IN_MINUTES, 240),
+  /** Minutes between the questions after the first. */
+  safetyCheckInRepeatMinutes: minutes(env.VITE_SAFETY_CHECK_IN_REPEAT_MINUTES, 30),
 })
 
 export type Settings = typeof settings

@@ -10,6 +10,7 @@ export {
   type PhotoStatus,
   type PhotoUploadOptions,
   type PhotoUploads,
+  type RestoredPhoto,
 } from './photos/photo-uploads'
 export { default as PhotoUploader } from './photos/PhotoUploader.vue'
 export { default as UploadDoneMark } from './photos/UploadDoneMark.vue'

@@ -10,9 +10,22 @@ import {
 
 export const STORE_NAME = '__zqy_storage'
 
+/** What a draft's key begins with; `DRAFTS` lists the drafts kept, so sign-out finds them all. */
+export const DRAFT_KEY_PREFIX = 'DRAFT:'
+
 /** Every key the app stores, and nothing else. */
 export type StorageKey =
-  'TOKEN' | 'IS_AUTH' | 'JPUSH_REG_ID' | 'isCalledOnce' | 'AGREE_PRIVATE_POLICY'
+  | 'TOKEN'
+  | 'IS_AUTH'
+  | 'JPUSH_REG_ID'
+  | 'isCalledOnce'
+  | 'AGREE_PRIVATE_POLICY'
+  /** Where the nurse last left the floating emergency button. */
+  | 'EMERGENCY_BUBBLE'
+  /** When this phone filed each order's start record, for the lone-worker check-in. */
+  | 'SERVICE_STARTS'
+  | 'DRAFTS'
+  | `${typeof DRAFT_KEY_PREFIX}${string}`
 
 export type ValueKind = 'json' | 'boolean' | 'string'
 

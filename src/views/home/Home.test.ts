@@ -5,7 +5,6 @@ import { listBanners, type Banner } from '@/api/member'
 import { fetchUrgentContacts } from '@/api/nurse-info'
 import { liveResources } from '@/core/kit'
 import { createOfflineMapService, type MapService } from '@/core/map'
-import { placeCall } from '@/core/url/open-uri'
 import { grabOrder as order } from '@/test-support/grab-order'
 import {
   deferred,
@@ -301,43 +300,10 @@ describe('banners', () => {
 })
 
 describe('emergency button', () => {
-  it('opens the contacts at once, fills them when they answer, and dials a tapped one', async () => {
-    const contacts = deferred<ReturnType<typeof succeeded>>()
-    vi.mocked(fetchUrgentContacts).mockReturnValue(contacts.promise as never)
-    const view = await openHall([])
-    await view.find('button[aria-label="紧急呼叫"]').trigger('click')
-    const choice = (label: string) =>
-      view.findAll('.emergency__choice').find((button) => button.text() === label)!
-    await choice('紧急联系人').trigger('click')
-    expect(page().find('[aria-label="紧急联系人"]').text()).toContain('暂无更多紧急联系人电话')
-    contacts.resolve(
-      succeeded([{ nurseUrgentId: 1, nurseUrgentName: '李建华', nurseUrgentPhone: '13907141234' }]),
-    )
-    await flushPromises()
-    const row = page()
-      .findAll('.emergency__row')
-      .find((r) => r.text() === '李建华: 13907141234')!
-    await row.trigger('click')
-    expect(placeCall).toHaveBeenCalledWith('13907141234')
-    // The panel and the sheet stay as they were.
-    expect(view.find('.emergency__panel').exists()).toBe(true)
-    expect(page().find('[aria-label="紧急联系人"]').isVisible()).toBe(true)
-  })
-
-  it('keeps showing the empty sheet when the contacts fail, and dials 110 from the police sheet', async () => {
-    const view = await openHall([])
-    await view.find('button[aria-label="紧急呼叫"]').trigger('click')
-    const choice = (label: string) =>
-      view.findAll('.emergency__choice').find((button) => button.text() === label)!
-    await choice('紧急联系人').trigger('click')
-    await flushPromises()
-    expect(page().find('[aria-label="紧急联系人"]').text()).toContain('暂无更多紧急联系人电话')
-    await choice('一键报警').trigger('click')
-    const police = page()
-      .findAll('.emergency__row')
-      .find((r) => r.text() === '呼叫: 110')!
-    await police.trigger('click')
-    expect(placeCall).toHaveBeenCalledWith('110')
+  // What it offers is tested with the button itself (views/safety); the hall always carries it.
+  it('floats over the hall whatever its list holds', async () => {
+    await openHall([])
+    expect(page().find('.van-floating-bubble button[aria-label="紧急呼叫"]').exists()).toBe(true)
   })
 })
 

@@ -40,6 +40,12 @@ export interface PhotoUploadOptions {
   fileName?: string
 }
 
+/**
+ * A photo brought back from a draft: one the server has (its address), or one whose upload had
+ * not finished, shown failed with its retry (which needs the photo as it was picked).
+ */
+export type RestoredPhoto = { address: string } | { photo?: Blob; name: string }
+
 export interface PhotoUploads {
   items: Ref<PhotoItem[]>
   add(photo: Blob, name?: string): Promise<void>
@@ -52,6 +58,10 @@ export interface PhotoUploads {
   addresses: ComputedRef<string[]>
   /** Resolves once no upload is running (at once when none is). */
   whenSettled(): Promise<void>
+  /** Adds photos from a draft after those already shown, up to the limit. */
+  restore(photos: readonly RestoredPhoto[]): void
+  /** The photo as picked, while it is on the form and its upload has not succeeded or failed for good. */
+  pickedPhoto(id: string): { photo: Blob; name: string } | undefined
 }
 
 /** What a retry needs: the photo as picked, and the file once it was made. */
@@ -181,6 +191,36 @@ export function usePhotoUploads(options: PhotoUploadOptions): PhotoUploads {
     items.value = items.value.filter((item) => item.id !== id)
   }
 
+  function restore(photos: readonly RestoredPhoto[]): void {
+    for (const restored of photos) {
+      if (options.maxCount !== undefined && items.value.length >= options.maxCount) return
+      const id = `photo-${++nextId}`
+      if ('address' in restored) {
+        items.value.push({
+          id,
+          previewUrl: restored.address,
+          status: 'done',
+          message: PHOTO_MESSAGES.done,
+          address: restored.address,
+        })
+        continue
+      }
+      const objectUrl = restored.photo ? objectUrlOf(restored.photo) : undefined
+      if (restored.photo) sources.set(id, { photo: restored.photo, name: restored.name, objectUrl })
+      items.value.push({
+        id,
+        previewUrl: objectUrl ?? '',
+        status: 'failed',
+        message: PHOTO_MESSAGES.failed,
+      })
+    }
+  }
+
+  function pickedPhoto(id: string): { photo: Blob; name: string } | undefined {
+    const source = sources.get(id)
+    return source ? { photo: source.photo, name: source.name } : undefined
+  }
+
   async function whenSettled(): Promise<void> {
     while (inFlight.size > 0) await Promise.allSettled([...inFlight])
   }
@@ -202,5 +242,7 @@ export function usePhotoUploads(options: PhotoUploadOptions): PhotoUploads {
       items.value.flatMap((item) => (item.status === 'done' && item.address ? [item.address] : [])),
     ),
     whenSettled,
+    restore,
+    pickedPhoto,
   }
 }

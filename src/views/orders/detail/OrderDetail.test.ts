@@ -18,6 +18,9 @@ import { buttonByText, hasButton } from '@/test-support/screen-queries'
 import { closeQuestion } from '@/test-support/question'
 import OrderDetail from './OrderDetail.vue'
 
+vi.mock('@/views/safety/orders-in-progress', async () => ({
+  useOrderInProgress: (await import('@/test-support/orders-under-way')).useOrderInProgressStandIn,
+}))
 vi.mock('@/api/work', async () => ({
   ...(await import('@/api/records/work')),
   getWork: vi.fn(),

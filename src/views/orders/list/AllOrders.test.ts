@@ -14,6 +14,9 @@ import { showToast } from '@/core/toast'
 import { closeQuestion, openQuestion, questionText } from '@/test-support/question'
 import AllOrders from './AllOrders.vue'
 
+vi.mock('@/views/safety/orders-in-progress', async () => ({
+  useOrderInProgress: (await import('@/test-support/orders-under-way')).useOrderInProgressStandIn,
+}))
 vi.mock('@/api/work', async () => ({
   ...(await import('@/api/records/work')),
   listWorks: vi.fn(),

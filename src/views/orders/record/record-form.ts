@@ -74,3 +74,21 @@ export function serviceRecordBody(
 export function recordTypeOf(raw: unknown): ServiceRecordType {
   return raw === 'START' ? 'START' : 'END'
 }
+
+/** Nothing typed yet: every field as it starts. */
+export function isEmptyRecord(values: RecordValues): boolean {
+  const empty = emptyRecordValues()
+  return (Object.keys(empty) as RecordTextField[]).every((name) => values[name] === empty[name])
+}
+
+/** The record's own fields out of kept data, each a text or null as the form holds them. */
+export function pickRecordValues(kept: unknown): Partial<RecordValues> {
+  if (typeof kept !== 'object' || kept === null) return {}
+  const picked: Partial<RecordValues> = {}
+  for (const name of Object.keys(emptyRecordValues()) as RecordTextField[]) {
+    const value = (kept as Record<string, unknown>)[name]
+    if (typeof value === 'string') picked[name] = value
+    else if (value === null && name !== 'remark') picked[name] = null
+  }
+  return picked
+}

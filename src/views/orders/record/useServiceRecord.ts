@@ -3,15 +3,20 @@ import { useRouter } from 'vue-router'
 import { uploadFile } from '@/api/member'
 import { singleFileForm } from '@/api/upload-form'
 import { endWork, getWork, startWork, type ServiceRecordType } from '@/api/work'
+import { draftKey, useFormDraft } from '@/core/drafts'
 import { useAction, usePhotoUploads } from '@/core/kit'
 import { clearToast, showToast } from '@/core/toast'
 import { paths } from '@/router/paths'
 import {
   emptyRecordValues,
+  isEmptyRecord,
+  pickRecordValues,
   serviceRecordBody,
   type RecordTextField,
   type RecordValues,
 } from './record-form'
+import { noteServiceLeft, noteServiceStarted } from '@/views/safety/service-starts'
+import { recordStillOpen } from './record-draft'
 import { useProofStamp } from './useProofStamp'
 
 export const MAX_RECORD_PHOTOS = 5
@@ -37,11 +42,28 @@ export function useServiceRecord(workId: number, type: ServiceRecordType) {
   })
   const invoices = usePhotoUploads({ upload: uploadPhoto, maxCount: MAX_RECORD_PHOTOS })
 
+  // One look at the order serves the proof stamp's number and the draft's check.
+  const order = getWork(workId)
+
   /** The order number for the proof stamp; until it is known the stamp names the order's id. */
   async function learnWorkNo(): Promise<void> {
-    const outcome = await getWork(workId)
+    const outcome = await order
     if (outcome.success) workNo.value = outcome.data.result.workNo
   }
+
+  // A reload or a restart gives back what was typed and uploaded, while the order still takes it.
+  const draft = useFormDraft({
+    key: draftKey('record', workId, type),
+    values: () => ({ ...values }),
+    apply: (kept) => Object.assign(values, pickRecordValues(kept)),
+    photos: { proof, invoices },
+    isEmpty: (kept) => isEmptyRecord(kept),
+    stillOpen: async () => {
+      const outcome = await order
+      // Unknown for now (no answer): keep it, the nurse decides on submitting.
+      return !outcome.success || recordStillOpen(outcome.data.result.workStatus, type)
+    },
+  })
 
   function setValue(name: RecordTextField, typed: string): void {
     values[name] = typed
@@ -62,6 +84,8 @@ export function useServiceRecord(workId: number, type: ServiceRecordType) {
     )
     const send = type === 'START' ? startWork : endWork
     if (!(await send(workId, record)).success) return
+    void draft.discard()
+    void (type === 'START' ? noteServiceStarted(workId) : noteServiceLeft(workId))
     showToast('success', '提交成功')
     await router.replace(paths.orderList)
   })

@@ -15,6 +15,9 @@ import {
 import OrdersTab from './OrdersTab.vue'
 import { REPORT_GAP_MS, REPORTS_START_AFTER_MS, SIGN_IN_AFTER_FAILURE_MS } from './useCurrentTrip'
 
+vi.mock('@/views/safety/orders-in-progress', async () => ({
+  useOrderInProgress: (await import('@/test-support/orders-under-way')).useOrderInProgressStandIn,
+}))
 vi.mock('@/api/work', async () => ({
   ...(await import('@/api/records/work')),
   listWorks: vi.fn(),
