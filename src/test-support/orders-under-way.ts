@@ -1,12 +1,13 @@
-import { computed, ref } from 'vue'
-import type { WorkOrder } from '@/api/work'
+import { ref } from 'vue'
+import { emptyWorkOrder, type WorkOrder } from '@/api/work'
 
 /**
- * Stands in for the order screens' question "is any order of hers under way?", so their own
- * request queues stay theirs; a test sets `underWay` to choose the answer.
+ * Stands in for the order screens' own question "which orders of hers are under way?", so their
+ * request queues stay theirs; a test sets `underWayStatus` to the status the one order has.
  */
-export const underWay = ref(false)
+export const underWayStatus = ref<number | undefined>(undefined)
 
-export function useOrderInProgressStandIn() {
-  return { underWay: computed(() => underWay.value), orders: ref<WorkOrder[]>([]) }
+export async function askOrdersUnderWayStandIn(): Promise<WorkOrder[]> {
+  const status = underWayStatus.value
+  return status === undefined ? [] : [{ ...emptyWorkOrder(), workId: 99, workStatus: status }]
 }

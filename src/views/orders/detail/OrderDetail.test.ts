@@ -17,9 +17,10 @@ import { refuseByDefault, refused, screenUnderTest, succeeded } from '@/test-sup
 import { buttonByText, hasButton } from '@/test-support/screen-queries'
 import { closeQuestion } from '@/test-support/question'
 import OrderDetail from './OrderDetail.vue'
+import { underWayStatus } from '@/test-support/orders-under-way'
 
-vi.mock('@/views/safety/orders-in-progress', async () => ({
-  useOrderInProgress: (await import('@/test-support/orders-under-way')).useOrderInProgressStandIn,
+vi.mock('@/views/safety/ask-orders-under-way', async () => ({
+  askOrdersUnderWay: (await import('@/test-support/orders-under-way')).askOrdersUnderWayStandIn,
 }))
 vi.mock('@/api/work', async () => ({
   ...(await import('@/api/records/work')),
@@ -241,5 +242,22 @@ describe('supplementary payment', () => {
     expect(cashierPay).toHaveBeenCalledTimes(cashierCalls)
     expect(queryFill).toHaveBeenCalledTimes(queryCalls)
     expect(amountInput().value).toBe('10')
+  })
+})
+
+describe('emergency button in order detail', () => {
+  it.each([
+    ['this order waiting, none other under way', 1, undefined, false],
+    ['this order waiting, another in service', 1, 3, true],
+    ['this order departed', 2, undefined, true],
+    ['this order completed', 7, undefined, false],
+  ])('%s: shown %s', async (_case, status, other, shown) => {
+    underWayStatus.value = other
+    await openAt({ workStatus: status })
+    await flushPromises()
+    expect(
+      document.querySelector('.van-floating-bubble button[aria-label="紧急呼叫"]') !== null,
+    ).toBe(shown)
+    underWayStatus.value = undefined
   })
 })

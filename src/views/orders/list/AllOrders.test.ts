@@ -13,9 +13,10 @@ import { buttonByText, hasButton } from '@/test-support/screen-queries'
 import { showToast } from '@/core/toast'
 import { closeQuestion, openQuestion, questionText } from '@/test-support/question'
 import AllOrders from './AllOrders.vue'
+import { underWayStatus } from '@/test-support/orders-under-way'
 
-vi.mock('@/views/safety/orders-in-progress', async () => ({
-  useOrderInProgress: (await import('@/test-support/orders-under-way')).useOrderInProgressStandIn,
+vi.mock('@/views/safety/ask-orders-under-way', async () => ({
+  askOrdersUnderWay: (await import('@/test-support/orders-under-way')).askOrdersUnderWayStandIn,
 }))
 vi.mock('@/api/work', async () => ({
   ...(await import('@/api/records/work')),
@@ -277,4 +278,20 @@ describe('order card actions in the list', () => {
       expect(screen.router.currentRoute.value.fullPath).toBe('/orders/detail?workId=1')
     },
   )
+})
+
+describe('emergency button on the order list', () => {
+  it.each([
+    ['no order under way', undefined, false],
+    ['an order arrived', 10, true],
+  ])('%s: shown %s', async (_case, status, shown) => {
+    underWayStatus.value = status
+    vi.mocked(listWorks).mockResolvedValue(page([1], 1))
+    await screen.open('/orders')
+    await flushPromises()
+    expect(
+      document.querySelector('.van-floating-bubble button[aria-label="紧急呼叫"]') !== null,
+    ).toBe(shown)
+    underWayStatus.value = undefined
+  })
 })

@@ -239,3 +239,12 @@ describe('the service record screen', () => {
     expect(lines?.[2]).toBe('位置 114.1,30.5')
   })
 })
+
+describe('emergency button on the service record', () => {
+  it.each(['START', 'END'])('floats over the %s record', async (type) => {
+    await screen.open(`/orders/data?workId=12&type=${type}`)
+    expect(document.querySelector('.van-floating-bubble button[aria-label="紧急呼叫"]')).not.toBe(
+      null,
+    )
+  })
+})
