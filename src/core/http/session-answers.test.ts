@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { keepApplicantId, keptApplicantId } from '../applicant-id'
 import { useCommonStore } from '../session-store'
 import { memoryStore } from '@/test-support/memory-store'
 import type { ApiEnvelope } from './envelope'
@@ -50,7 +51,10 @@ describe('a sign-in answer', () => {
 
   it('of a qualified account starts the polling first, then sets and stores the session in order', async () => {
     const { texts, session, events, writers } = setUp({ IS_AUTH: '0' })
+    keepApplicantId('applicant-uuid')
     await recordSignIn(envelope(true, { data: 'new-token' }), writers)
+    // The real-name road is over: the tab forgets the applicant id.
+    expect(keptApplicantId()).toBe('')
 
     expect(events).toEqual([
       'start polling (isAuth false, token "", TOKEN none)',
@@ -76,6 +80,7 @@ describe('a sign-in answer', () => {
 
       expect(session.isAuth).toBe(false)
       expect(session.uuid).toBe('applicant-uuid')
+      expect(keptApplicantId()).toBe('applicant-uuid')
       expect(texts.get('IS_AUTH')).toBe('0')
       expect(texts.get('TOKEN')).toBe('old-token')
       expect(session.token).toBe('memory-token')
@@ -116,5 +121,6 @@ describe('a registration answer', () => {
     expect(texts.get('TOKEN')).toBe('kept')
     expect(session.isAuth).toBe(false)
     expect(session.uuid).toBe(uuid)
+    expect(keptApplicantId()).toBe(uuid)
   })
 })

@@ -1,3 +1,4 @@
+import { forgetApplicantId, keepApplicantId } from '../applicant-id'
 import type { CommonStore } from '../session-store'
 import type { LocalStore } from '../storage/local-store'
 import { accountEndpoints } from './account-endpoints'
@@ -49,6 +50,7 @@ export async function recordRegistration(
   await store.set('IS_AUTH', '0')
   session.isAuth = false
   session.uuid = envelope.result == null ? '' : String(envelope.result)
+  keepApplicantId(session.uuid)
 }
 
 /**
@@ -65,9 +67,11 @@ export async function recordSignIn(
   if ('authFlag' in result) {
     session.isAuth = false
     session.uuid = result.data
+    keepApplicantId(result.data)
     await store.set('IS_AUTH', '0')
     return
   }
+  forgetApplicantId()
   startPushPolling()
   session.isAuth = true
   session.token = result.data

@@ -1,3 +1,4 @@
+import { forgetApplicantId, keepApplicantId, keptApplicantId } from '@/core/applicant-id'
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -57,6 +58,7 @@ refuseByDefault(uploadAuthFile, submitNurseAuth)
 beforeEach(() => {
   setActivePinia(createPinia())
   useCommonStore().uuid = UUID
+  forgetApplicantId()
   takePhoto = vi.spyOn(CameraService.prototype, 'takePhoto').mockResolvedValue(PHOTO)
 })
 
@@ -104,6 +106,25 @@ describe('IdAuth taking the route', () => {
     expect(vi.mocked(uploadAuthFile).mock.lastCall?.slice(0, 2)).toEqual([phone, uuid])
     const part = vi.mocked(uploadAuthFile).mock.lastCall?.[2].get('file') as File
     expect([part.name, part.type]).toEqual(['id-front', 'image/jpeg'])
+  })
+})
+
+describe('IdAuth after a reload', () => {
+  it('uploads and submits with the uuid the tab kept, and forgets it once submitted', async () => {
+    uploadsSucceed()
+    // A reload: the session starts empty, the tab still holds the id registration kept.
+    useCommonStore().uuid = ''
+    keepApplicantId(UUID)
+    const wrapper = await screen.open(ADDRESS)
+    await tapTile(wrapper, '点击拍摄/上传人像面')
+    expect(vi.mocked(uploadAuthFile).mock.lastCall?.slice(0, 2)).toEqual([PHONE, UUID])
+
+    vi.mocked(submitNurseAuth).mockResolvedValue(succeeded(null))
+    await fill(wrapper, FILLED)
+    await wrapper.find('.van-radio').trigger('click')
+    await tap(wrapper, '提交')
+    expect(vi.mocked(submitNurseAuth).mock.lastCall?.slice(0, 2)).toEqual([PHONE, UUID])
+    expect(keptApplicantId()).toBe('')
   })
 })
 

@@ -3,6 +3,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { uploadAuthFile } from '@/api/member'
 import { submitNurseAuth, type NurseAuthRecord } from '@/api/qualification'
 import { singleFileForm } from '@/api/upload-form'
+import { forgetApplicantId, keptApplicantId } from '@/core/applicant-id'
 import { useAction } from '@/core/kit'
 import { useCommonStore } from '@/core/session-store'
 import { clearToast, showToast } from '@/core/toast'
@@ -60,7 +61,8 @@ export function useIdAuth(rulesPass: () => Promise<boolean>) {
 
   function takeRoute() {
     if (!APPLICANT_ROADS.has(queryText(route.query.from))) return
-    uuid.value = session.uuid
+    // After a reload the session is empty; the tab still holds the id.
+    uuid.value = session.uuid || keptApplicantId()
     const queried = queryText(route.query.phone)
     if (queried) phone.value = queried
   }
@@ -146,6 +148,7 @@ export function useIdAuth(rulesPass: () => Promise<boolean>) {
       clearToast()
       return
     }
+    forgetApplicantId()
     showToast('success', '提交认证资料成功, 请耐心等待审核!', { duration: TOAST_MS })
     await router.replace(paths.login)
   })

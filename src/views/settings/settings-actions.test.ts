@@ -3,7 +3,7 @@ import { clearAppCaches } from './clear-cache'
 import { signOut } from './sign-out'
 
 describe('sign-out', () => {
-  it('forgets the token, keeps every other value and goes to sign-in', async () => {
+  it('forgets the token and the work drafts, keeps every other value and goes to sign-in', async () => {
     const kept = new Map<string, string>([
       ['TOKEN', 'token-1'],
       ['IS_AUTH', '1'],
@@ -14,12 +14,17 @@ describe('sign-out', () => {
     const replace = vi.fn()
     const store = { remove: vi.fn(async (key: string) => void kept.delete(key)) }
 
-    await signOut({ session, store, replace, loginPath: '/login' })
+    const forgetWork = vi.fn(async () => undefined)
+
+    await signOut({ session, store, replace, loginPath: '/login', forgetWork })
 
     expect(session).toEqual({ token: '', activeTab: 'home' })
     expect([...kept.keys()]).toEqual(['IS_AUTH', 'JPUSH_REG_ID', 'isCalledOnce'])
     expect(replace).toHaveBeenCalledWith('/login')
     expect(store.remove.mock.invocationCallOrder[0]).toBeLessThan(
+      replace.mock.invocationCallOrder[0]!,
+    )
+    expect(forgetWork.mock.invocationCallOrder[0]).toBeLessThan(
       replace.mock.invocationCallOrder[0]!,
     )
   })

@@ -2,12 +2,14 @@ import { showToast as showTextToast } from 'vant'
 import 'vant/es/toast/style'
 import { useRouter } from 'vue-router'
 import { checkCurrentVersion } from '@/api/qualification'
+import { removeAllDrafts } from '@/core/drafts'
 import { useAction } from '@/core/kit'
 import { useCommonStore } from '@/core/session-store'
 import { localStore } from '@/core/storage/local-store'
 import { showToast } from '@/core/toast'
 import { paths } from '@/router/paths'
 import type { ConfirmOptions } from '@/components/useConfirmDialog'
+import { forgetServiceStarts } from '@/views/safety/service-starts'
 import { clearAppCaches } from './clear-cache'
 import { signOut } from './sign-out'
 import { CHECKED_VERSION, VERSION_TAG, versionToastText } from './version-check'
@@ -40,6 +42,10 @@ export function useSettings(confirm: (options: ConfirmOptions) => Promise<boolea
       store: localStore,
       replace: (path) => router.replace(path),
       loginPath: paths.login,
+      forgetWork: async () => {
+        await removeAllDrafts()
+        await forgetServiceStarts()
+      },
     })
   }
 
