@@ -3,6 +3,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { uploadFile } from '@/api/member'
 import { problemReport, submitFeedback } from '@/api/qualification'
 import { singleFileForm } from '@/api/upload-form'
+import { draftKey, useFormDraft } from '@/core/drafts'
 import { useAction, usePhotoUploads, useScopedTimers } from '@/core/kit'
 import { clearToast, showToast } from '@/core/toast'
 import { paths } from '@/router/paths'
@@ -27,6 +28,16 @@ export function useFeedbackForm() {
   const content = ref('')
   const uploads = usePhotoUploads({ upload: uploadPhoto, maxCount: MAX_FEEDBACK_PHOTOS })
   const countLine = computed(() => photoCountLine(uploads.items.value.length))
+  // A reload or a restart gives back the report as it was.
+  const draft = useFormDraft({
+    key: draftKey('feedback'),
+    values: () => ({ content: content.value }),
+    apply: (kept) => {
+      if (typeof kept.content === 'string') content.value = kept.content
+    },
+    photos: { photos: uploads },
+    isEmpty: (kept) => kept.content === '',
+  })
   // Once a report has gone, the screen is on its way out: further taps send nothing.
   const sent = ref(false)
 
@@ -44,6 +55,7 @@ export function useFeedbackForm() {
     const outcome = await submitFeedback(problemReport(content.value, uploads.addresses.value))
     if (!outcome.success) return
     sent.value = true
+    void draft.discard()
     showToast('success', '提交成功')
     timers.setTimeout(goBack, LEAVE_AFTER_SUCCESS_MS)
   })

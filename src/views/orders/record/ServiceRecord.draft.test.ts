@@ -3,33 +3,14 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { uploadFile } from '@/api/member'
 import { emptyWorkOrder, endWork, getWork, startWork, WorkStatus } from '@/api/work'
 import { showToast } from '@/core/toast'
+import { keptTexts as kept } from '@/test-support/kept-store'
 import { refuseByDefault, screenUnderTest, succeeded } from '@/test-support/screen-harness'
 import { chooseFiles } from '@/test-support/screen-actions'
 import ServiceRecord from './ServiceRecord.vue'
 
-const kept = vi.hoisted(() => ({
-  written: new Set<string>(),
-  read: async (_key: string): Promise<string | null> => null,
-  clear: async () => {},
-}))
-vi.mock('@/core/storage/local-store', async (original) => {
-  const actual = await original<typeof import('@/core/storage/local-store')>()
-  const { memoryBackend } = await import('@/core/storage/backends')
-  const backend = memoryBackend()
-  // What the store holds, read through the back-end's own calls.
-  kept.read = (key: string) => backend.getItem(key)
-  kept.clear = async () => {
-    for (const key of kept.written) await backend.removeItem(key)
-  }
-  const setItem = backend.setItem
-  backend.setItem = async (key, value) => {
-    kept.written.add(key)
-    await setItem(key, value)
-  }
-  const store = new actual.LocalStore(async () => backend)
-  void store.open()
-  return { ...actual, localStore: store }
-})
+vi.mock('@/core/storage/local-store', async (original) =>
+  (await import('@/test-support/kept-store')).keptStoreModule(await original()),
+)
 vi.mock('@/api/member', async () => ({
   ...(await import('@/api/records/member')),
   uploadFile: vi.fn(),
