@@ -1,6 +1,7 @@
 import { createApp, inject } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import { watchRestoredPhotos } from './core/device/restored-photo'
 import { applyViewport } from './core/device/viewport'
 import { onFirstUse } from './core/first-use'
 import { configureHttpClient, preloadHttpClient } from './core/http/send-request'
@@ -43,6 +44,8 @@ async function start(): Promise<void> {
   app.use(router)
 
   await localStore.open()
+  // A picture the camera took while the system ended the app comes back once, right at start.
+  watchRestoredPhotos()
   await firstNavigation
 
   // Mounting replaces the start page inside #app.

@@ -21,3 +21,22 @@ export async function exitNativeApp(): Promise<boolean> {
   await (await appPlugin()).exitApp()
   return true
 }
+
+/** What the shell hands back on restart for a plugin call the system ended the app during. */
+export interface RestoredResult {
+  pluginId: string
+  methodName: string
+  success: boolean
+  data?: unknown
+}
+
+/**
+ * Android may end the web view while the system camera is open; on restart the shell hands the
+ * picture over in this event, once, so it is listened to from start-up on.
+ */
+export function listenToRestoredResults(onResult: (result: RestoredResult) => void): void {
+  if (platformName() === 'web') return
+  appPlugin()
+    .then((App) => App.addListener('appRestoredResult', (result) => onResult(result)))
+    .catch((error: unknown) => console.debug('restored results not listened to', error))
+}

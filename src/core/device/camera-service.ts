@@ -1,6 +1,7 @@
 import { Camera, CameraResultType, CameraSource, type ImageOptions } from '@capacitor/camera'
 import { platformName } from '../platform'
 import { showToast } from '../toast'
+import { noteCameraAnswered, noteCameraAsked } from './restored-photo'
 
 /** A picture as the screens upload it: a Base64 data URL. */
 export interface TakenPhoto {
@@ -29,7 +30,21 @@ async function openPrompt(options: ImageOptions): Promise<TakenPhoto | undefined
 
 /** A photo from the camera or the album, asking for the permissions first on a phone. */
 export class CameraService {
-  async takePhoto(): Promise<TakenPhoto | undefined> {
+  /**
+   * `askedBy` names the photo slot asking, so that a picture the shell hands back after Android
+   * ended the app while the camera was open reaches that slot (see restored-photo.ts).
+   */
+  async takePhoto(askedBy?: string): Promise<TakenPhoto | undefined> {
+    if (!askedBy || platformName() === 'web') return this.openCamera()
+    await noteCameraAsked(askedBy)
+    try {
+      return await this.openCamera()
+    } finally {
+      await noteCameraAnswered()
+    }
+  }
+
+  private async openCamera(): Promise<TakenPhoto | undefined> {
     // A browser's file picker needs no permission (the plugin cannot request one there), and
     // its own prompt needs web components this app does not ship, so go straight to the picker.
     if (platformName() === 'web') return openPrompt({ ...PROMPT, webUseInput: true })

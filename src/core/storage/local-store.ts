@@ -25,6 +25,8 @@ export type StorageKey =
   /** When this phone filed each order's start record, for the lone-worker check-in. */
   | 'SERVICE_STARTS'
   | 'DRAFTS'
+  /** Which photo slot opened the system camera, for a picture handed back after a restart. */
+  | 'CAMERA_ASKED'
   | `${typeof DRAFT_KEY_PREFIX}${string}`
 
 export type ValueKind = 'json' | 'boolean' | 'string'

@@ -1,4 +1,6 @@
 import { computed, type ComputedRef } from 'vue'
+import { useRestoredPhoto } from '@/core/device'
+import { dataUrlToBlob } from '@/core/files'
 import { usePhotoUploads, type PhotoItem, type PhotoUploads } from '@/core/kit'
 
 /**
@@ -17,6 +19,8 @@ export interface PhotoSlot {
   shown: ComputedRef<PhotoItem | undefined>
   take(photo: Blob): Promise<void>
   retry(): Promise<void>
+  /** Names the slot to the camera service, for a picture handed back after a restart. */
+  askedBy?: string
 }
 
 export interface PhotoSlotOptions {
@@ -25,6 +29,8 @@ export interface PhotoSlotOptions {
   fileName: string
   /** The address of a photo uploaded earlier. */
   initial?: string
+  /** The slot's name for the camera service; a picture handed back after a restart comes here. */
+  askedBy?: string
 }
 
 export function usePhotoSlot(options: PhotoSlotOptions): PhotoSlot {
@@ -62,7 +68,11 @@ export function usePhotoSlot(options: PhotoSlotOptions): PhotoSlot {
     prune()
   }
 
+  const askedBy = options.askedBy
+  if (askedBy) useRestoredPhoto(askedBy, (photo) => void take(dataUrlToBlob(photo.dataUrl)))
+
   return {
+    askedBy,
     uploads,
     address: computed(() => uploaded.value?.address ?? ''),
     pending,
