@@ -122,14 +122,13 @@ describe('the lone-worker check-in', () => {
     expect(asked()).toBe(true)
   })
 
-  it("counts from the order's own start time for a service this phone did not start", async () => {
-    await openAt(START + 230 * MINUTE, [
+  it('asks nothing about a service this phone did not start', async () => {
+    await openAt(START + 300 * MINUTE, [
       order(WorkStatus.SERVING, { startServiceTime: '2026-12-24 08:00:00' }),
     ])
-    await minutesPass(9)
+    await minutesPass(60)
     expect(asked()).toBe(false)
-    await minutesPass(1)
-    expect(asked()).toBe(true)
+    expect(getWork).not.toHaveBeenCalled()
   })
 
   it('stops for good once the order has left service, and holds no timer then', async () => {

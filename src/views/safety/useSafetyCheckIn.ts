@@ -1,15 +1,9 @@
 import { ref, watch } from 'vue'
-import dayjs from 'dayjs'
 import { getWork, listWorks, WorkStatus } from '@/api/work'
 import { useScopedTimers, useScopeSignal } from '@/core/kit'
 import { settings } from '@/core/settings'
 import { nextCheckIn, type CheckInTimes } from './check-in-times'
-import {
-  loadServiceStarts,
-  noteServiceLeft,
-  noteServiceStarted,
-  serviceStarts,
-} from './service-starts'
+import { loadServiceStarts, noteServiceLeft, serviceStarts } from './service-starts'
 
 const MINUTE_MS = 60_000
 
@@ -20,12 +14,6 @@ export const CHECK_IN_TIMES: CheckInTimes = {
 
 // The service list holds a nurse's few orders under way.
 const PAGE_SIZE = 10
-
-/** The order's own start text, for a service this phone did not start; read as the app reads dates. */
-function startOf(text: string): number | undefined {
-  const start = dayjs(text)
-  return text && start.isValid() ? start.valueOf() : undefined
-}
 
 /**
  * The lone-worker check-in, for the whole app while a signed-in screen shows: for every order in
@@ -75,28 +63,28 @@ export function useSafetyCheckIn(times: CheckInTimes = CHECK_IN_TIMES) {
     }
   }
 
-  /** Orders in service that this phone did not start, and starts kept for orders since left. */
-  async function learnServing(): Promise<void> {
+  /**
+   * Starts kept for orders that have since left service (finished elsewhere, or by the platform).
+   * A service this phone did not start is not asked about: its start is known only as the
+   * server's date text, and an order left "in service" for days by the platform's records would
+   * otherwise ask every half hour.
+   */
+  async function forgetLeftServices(): Promise<void> {
     await loadServiceStarts()
     const outcome = await listWorks('SERVICE', '', 1, PAGE_SIZE)
     if (signal.aborted || !outcome.success) return
-    const serving = outcome.data.result.records.filter(
-      (order) => order.workStatus === WorkStatus.SERVING,
+    const servingIds = new Set(
+      outcome.data.result.records
+        .filter((order) => order.workStatus === WorkStatus.SERVING)
+        .map((order) => order.workId),
     )
-    const servingIds = new Set(serving.map((order) => order.workId))
     for (const workId of [...serviceStarts.keys()]) {
       if (!servingIds.has(workId)) await noteServiceLeft(workId)
-    }
-    for (const order of serving) {
-      const startedAt = startOf(order.startServiceTime)
-      if (!serviceStarts.has(order.workId) && startedAt !== undefined) {
-        await noteServiceStarted(order.workId, startedAt)
-      }
     }
   }
 
   watch(() => [...serviceStarts.entries()], schedule, { immediate: true })
-  void learnServing()
+  void forgetLeftServices()
 
   /** Any of the three answers: the next question waits for the next due time. */
   function answer(): void {
