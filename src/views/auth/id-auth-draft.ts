@@ -2,8 +2,8 @@ import type { NurseAuthRecord } from '@/api/qualification'
 
 /**
  * The real-name form while the nurse reads the user agreement it asks her to accept: the form
- * goes with its screen, so it is held here and handed back once when the form opens again for the
- * same phone, picker date included. (The draft in the local store is for a reload or a restart.)
+ * goes with its screen, so it is held here, in memory only (identity photos and numbers never go
+ * to the local store), and handed back once when the form opens again for the same phone.
  */
 export interface IdAuthDraft {
   phone: string

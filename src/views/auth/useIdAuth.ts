@@ -4,7 +4,6 @@ import { uploadAuthFile } from '@/api/member'
 import { submitNurseAuth, type NurseAuthRecord } from '@/api/qualification'
 import { singleFileForm } from '@/api/upload-form'
 import { forgetApplicantId, keptApplicantId } from '@/core/applicant-id'
-import { draftKey, useFormDraft } from '@/core/drafts'
 import { useAction } from '@/core/kit'
 import { useCommonStore } from '@/core/session-store'
 import { clearToast, showToast } from '@/core/toast'
@@ -118,25 +117,6 @@ export function useIdAuth(rulesPass: () => Promise<boolean>) {
   // The round marker can be picked but not unpicked, so it holds a name rather than a flag.
   const consent = ref<'agreed' | ''>(draft?.consented ? 'agreed' : '')
 
-  // A reload or a restart gives the form back; coming back from the agreement, the held one is it.
-  const saved = useFormDraft({
-    key: draftKey('id-auth', phone.value),
-    values: () => ({ ...fields, consented: consent.value === 'agreed' }),
-    apply: (kept) => {
-      for (const name of Object.keys(fields) as (keyof TypedFields)[]) {
-        if (typeof kept[name] === 'string') fields[name] = kept[name]
-      }
-      if (kept.consented === true) consent.value = 'agreed'
-    },
-    photos: Object.fromEntries(
-      Object.entries(photos).map(([field, slot]) => [field, slot.uploads]),
-    ),
-    isEmpty: (kept) =>
-      !kept.consented &&
-      (Object.keys(fields) as (keyof TypedFields)[]).every((name) => kept[name] === ''),
-    stillOpen: async () => draft === undefined,
-  })
-
   // One picker date for both cells: the second opens at the date chosen in the first.
   const pickerDate = ref<string[]>(draft?.pickerDate ?? pickerColumns(new Date()))
   const dateTarget = ref<DateTarget>('FIRST_TIME')
@@ -170,7 +150,6 @@ export function useIdAuth(rulesPass: () => Promise<boolean>) {
       return
     }
     forgetApplicantId()
-    void saved.discard()
     showToast('success', '提交认证资料成功, 请耐心等待审核!', { duration: TOAST_MS })
     await router.replace(paths.login)
   })

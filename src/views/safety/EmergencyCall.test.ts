@@ -1,18 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { fetchUrgentContacts } from '@/api/nurse-info'
-import { emptyWorkOrder, listWorks, WorkStatus, type WorkPage } from '@/api/work'
+import { WorkStatus } from '@/api/work'
 import { placeCall } from '@/core/url/open-uri'
 import { deferred, refused, screenUnderTest, succeeded } from '@/test-support/screen-harness'
+import { forgetSeenOrders } from './orders-in-progress'
+import { forgetServiceStarts, noteServiceStarted } from './service-starts'
 import { fitPlace } from './bubble-place'
 import EmergencyCall from './EmergencyCall.vue'
 import EmergencyWhileWorking from './EmergencyWhileWorking.vue'
 
 vi.mock('@/api/nurse-info', () => ({ fetchUrgentContacts: vi.fn() }))
-vi.mock('@/api/work', async () => ({
-  ...(await import('@/api/records/work')),
-  listWorks: vi.fn(),
-}))
+vi.mock('@/core/storage/local-store', async (original) =>
+  (await import('@/test-support/kept-store')).keptStoreModule(await original()),
+)
 vi.mock('@/core/url/open-uri', () => ({ placeCall: vi.fn(() => true) }))
 
 const page = () => new DOMWrapper(document.body)
@@ -101,38 +103,50 @@ describe('the place the button is left at', () => {
 })
 
 describe('the button on the order screens', () => {
-  const screen = screenUnderTest(EmergencyWhileWorking, ['/orders'])
+  // A screen holding these orders, as the order screens hand theirs over.
+  const held = ref<{ workId: number; workStatus: number }[]>([])
+  const OrderScreen = defineComponent({
+    render: () => h(EmergencyWhileWorking, { orders: held.value }),
+  })
+  const screen = screenUnderTest(OrderScreen, ['/orders'])
 
-  function lists(trip: number[], service: number[]): void {
-    const pageOf = (statuses: number[]) =>
-      succeeded<WorkPage>({
-        records: statuses.map((workStatus, index) => ({
-          ...emptyWorkOrder(),
-          workId: index + 1,
-          workStatus,
-        })),
-        pages: 1,
-      })
-    vi.mocked(listWorks).mockImplementation(async (status) =>
-      status === 'DEPARTED' ? pageOf(trip) : pageOf(service),
-    )
-  }
+  beforeEach(async () => {
+    forgetSeenOrders()
+    await forgetServiceStarts()
+    held.value = []
+  })
 
   it.each([
-    ['no order under way', [], [], false],
-    ['an order departed', [WorkStatus.DEPARTED], [], true],
-    ['an order arrived', [WorkStatus.ARRIVED], [], true],
-    ['an order in service', [], [WorkStatus.SERVING], true],
-    ['only orders past their service', [], [WorkStatus.ONSITE_DONE, WorkStatus.TESTING], false],
-  ])('%s: shown %s', async (_case, trip, service, shown) => {
-    lists(trip, service)
+    ['no order', [], false],
+    ['an order departed', [WorkStatus.DEPARTED], true],
+    ['an order arrived', [WorkStatus.ARRIVED], true],
+    ['an order in service', [WorkStatus.SERVING], true],
+    [
+      'only orders waiting or past their service',
+      [WorkStatus.TO_SERVE, WorkStatus.ONSITE_DONE],
+      false,
+    ],
+  ])('holding %s: shown %s', async (_case, statuses, shown) => {
+    held.value = statuses.map((workStatus, index) => ({ workId: index + 1, workStatus }))
     await screen.open('/orders')
     expect(bubble().exists()).toBe(shown)
   })
 
-  it('stays away when neither list answers', async () => {
-    vi.mocked(listWorks).mockResolvedValue(refused())
+  it('follows an order seen on another screen until it is seen past its service', async () => {
+    held.value = [{ workId: 5, workStatus: WorkStatus.DEPARTED }]
     await screen.open('/orders')
+    held.value = []
+    await flushPromises()
+    // Another screen that does not list it still knows it is under way.
+    expect(bubble().exists()).toBe(true)
+    held.value = [{ workId: 5, workStatus: WorkStatus.COMPLETED }]
+    await flushPromises()
     expect(bubble().exists()).toBe(false)
+  })
+
+  it('shows while a service this phone started is not finished', async () => {
+    await noteServiceStarted(9)
+    await screen.open('/orders')
+    expect(bubble().exists()).toBe(true)
   })
 })

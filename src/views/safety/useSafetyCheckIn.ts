@@ -71,6 +71,8 @@ export function useSafetyCheckIn(times: CheckInTimes = CHECK_IN_TIMES) {
    */
   async function forgetLeftServices(): Promise<void> {
     await loadServiceStarts()
+    // Nothing started on this phone: nothing to ask the server about.
+    if (serviceStarts.size === 0) return
     const outcome = await listWorks('SERVICE', '', 1, PAGE_SIZE)
     if (signal.aborted || !outcome.success) return
     const servingIds = new Set(

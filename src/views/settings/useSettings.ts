@@ -9,6 +9,7 @@ import { localStore } from '@/core/storage/local-store'
 import { showToast } from '@/core/toast'
 import { paths } from '@/router/paths'
 import type { ConfirmOptions } from '@/components/useConfirmDialog'
+import { forgetSeenOrders } from '@/views/safety/orders-in-progress'
 import { forgetServiceStarts } from '@/views/safety/service-starts'
 import { clearAppCaches } from './clear-cache'
 import { signOut } from './sign-out'
@@ -45,6 +46,7 @@ export function useSettings(confirm: (options: ConfirmOptions) => Promise<boolea
       forgetWork: async () => {
         await removeAllDrafts()
         await forgetServiceStarts()
+        forgetSeenOrders()
       },
     })
   }

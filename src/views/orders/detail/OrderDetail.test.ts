@@ -17,11 +17,8 @@ import { refuseByDefault, refused, screenUnderTest, succeeded } from '@/test-sup
 import { buttonByText, hasButton } from '@/test-support/screen-queries'
 import { closeQuestion } from '@/test-support/question'
 import OrderDetail from './OrderDetail.vue'
-import { underWayStatus } from '@/test-support/orders-under-way'
+import { forgetSeenOrders } from '@/views/safety/orders-in-progress'
 
-vi.mock('@/views/safety/ask-orders-under-way', async () => ({
-  askOrdersUnderWay: (await import('@/test-support/orders-under-way')).askOrdersUnderWayStandIn,
-}))
 vi.mock('@/api/work', async () => ({
   ...(await import('@/api/records/work')),
   getWork: vi.fn(),
@@ -247,17 +244,32 @@ describe('supplementary payment', () => {
 
 describe('emergency button in order detail', () => {
   it.each([
-    ['this order waiting, none other under way', 1, undefined, false],
-    ['this order waiting, another in service', 1, 3, true],
-    ['this order departed', 2, undefined, true],
-    ['this order completed', 7, undefined, false],
-  ])('%s: shown %s', async (_case, status, other, shown) => {
-    underWayStatus.value = other
+    ['waiting', 1, false],
+    ['departed', 2, true],
+    ['in service', 3, true],
+    ['completed', 7, false],
+  ])('this order %s: shown %s', async (_case, status, shown) => {
+    forgetSeenOrders()
     await openAt({ workStatus: status })
     await flushPromises()
     expect(
       document.querySelector('.van-floating-bubble button[aria-label="紧急呼叫"]') !== null,
     ).toBe(shown)
-    underWayStatus.value = undefined
+  })
+
+  it('shows once the order is departed from its card, without a reload', async () => {
+    forgetSeenOrders()
+    vi.mocked(operateWork).mockResolvedValue(succeeded(null))
+    vi.mocked(confirmCardAction).mockResolvedValue(true)
+    const view = await openAt({ workStatus: 1 })
+    await flushPromises()
+    expect(
+      document.querySelector('.van-floating-bubble button[aria-label="紧急呼叫"]') !== null,
+    ).toBe(false)
+    await buttonByText(view, '出发').trigger('click')
+    await flushPromises()
+    expect(
+      document.querySelector('.van-floating-bubble button[aria-label="紧急呼叫"]') !== null,
+    ).toBe(true)
   })
 })

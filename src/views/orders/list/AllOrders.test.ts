@@ -13,11 +13,8 @@ import { buttonByText, hasButton } from '@/test-support/screen-queries'
 import { showToast } from '@/core/toast'
 import { closeQuestion, openQuestion, questionText } from '@/test-support/question'
 import AllOrders from './AllOrders.vue'
-import { underWayStatus } from '@/test-support/orders-under-way'
+import { forgetSeenOrders } from '@/views/safety/orders-in-progress'
 
-vi.mock('@/views/safety/ask-orders-under-way', async () => ({
-  askOrdersUnderWay: (await import('@/test-support/orders-under-way')).askOrdersUnderWayStandIn,
-}))
 vi.mock('@/api/work', async () => ({
   ...(await import('@/api/records/work')),
   listWorks: vi.fn(),
@@ -282,16 +279,21 @@ describe('order card actions in the list', () => {
 
 describe('emergency button on the order list', () => {
   it.each([
-    ['no order under way', undefined, false],
-    ['an order arrived', 10, true],
-  ])('%s: shown %s', async (_case, status, shown) => {
-    underWayStatus.value = status
-    vi.mocked(listWorks).mockResolvedValue(page([1], 1))
+    ['only orders waiting or done', [1, 7], false],
+    ['an order arrived among them', [1, 10], true],
+    ['an order in service among them', [3, 7], true],
+  ])('%s: shown %s', async (_case, statuses, shown) => {
+    forgetSeenOrders()
+    vi.mocked(listWorks).mockResolvedValue(
+      succeeded<WorkPage>({
+        records: statuses.map((workStatus, index) => order(index + 1, { workStatus })),
+        pages: 1,
+      }),
+    )
     await screen.open('/orders')
     await flushPromises()
     expect(
       document.querySelector('.van-floating-bubble button[aria-label="紧急呼叫"]') !== null,
     ).toBe(shown)
-    underWayStatus.value = undefined
   })
 })

@@ -13,12 +13,9 @@ import {
   unanswered,
 } from '@/test-support/screen-harness'
 import OrdersTab from './OrdersTab.vue'
-import { underWayStatus } from '@/test-support/orders-under-way'
+import { forgetSeenOrders } from '@/views/safety/orders-in-progress'
 import { REPORT_GAP_MS, REPORTS_START_AFTER_MS, SIGN_IN_AFTER_FAILURE_MS } from './useCurrentTrip'
 
-vi.mock('@/views/safety/ask-orders-under-way', async () => ({
-  askOrdersUnderWay: (await import('@/test-support/orders-under-way')).askOrdersUnderWayStandIn,
-}))
 vi.mock('@/api/work', async () => ({
   ...(await import('@/api/records/work')),
   listWorks: vi.fn(),
@@ -257,16 +254,14 @@ describe('orders tab', () => {
 
 describe('emergency button on the orders tab', () => {
   it.each([
-    ['no order under way', undefined, false],
-    ['an order departed', 2, true],
-    ['an order in service', 3, true],
-    ['an order only received', 1, false],
-  ])('%s: shown %s', async (_case, status, shown) => {
-    underWayStatus.value = status
-    await openTab([])
+    ['no departed order', [], false],
+    ['a departed order', [trip()], true],
+    ['an arrived order', [trip({ workStatus: 10 })], true],
+  ])('%s: shown %s', async (_case, records, shown) => {
+    forgetSeenOrders()
+    await openTab(records)
     expect(
       document.querySelector('.van-floating-bubble button[aria-label="紧急呼叫"]') !== null,
     ).toBe(shown)
-    underWayStatus.value = undefined
   })
 })
