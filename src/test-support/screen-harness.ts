@@ -38,6 +38,7 @@ const OTHER_PATHS = [
   '/orders',
   '/orders/data',
   '/orders/detail',
+  '/nurse/details',
 ]
 
 export interface MountedScreen {

@@ -260,14 +260,13 @@ describe('emergency button in order detail', () => {
   it('shows once the order is departed from its card, without a reload', async () => {
     forgetSeenOrders()
     vi.mocked(operateWork).mockResolvedValue(succeeded(null))
-    vi.mocked(confirmCardAction).mockResolvedValue(true)
     const view = await openAt({ workStatus: 1 })
     await flushPromises()
     expect(
       document.querySelector('.van-floating-bubble button[aria-label="紧急呼叫"]') !== null,
     ).toBe(false)
     await buttonByText(view, '出发').trigger('click')
-    await flushPromises()
+    await closeQuestion('confirm')
     expect(
       document.querySelector('.van-floating-bubble button[aria-label="紧急呼叫"]') !== null,
     ).toBe(true)
