@@ -1,8 +1,8 @@
-import { beforeAll, describe, it } from 'vitest'
+import { describe, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiLogin, appUrl, newPhonePage, phonePerTest, seedSession, shot } from './support/app'
+import { appUrl, phonePerTest, shot } from './support/app'
 import { expectAccessible } from './support/axe'
-import { NURSE_POSITION } from './support/grab'
+import { signedInPhone } from './support/grab'
 
 /*
  * What a nurse sees where there is nothing to list. The second seeded nurse has won one order
@@ -11,27 +11,12 @@ import { NURSE_POSITION } from './support/grab'
 const QUIET_NURSE = { phone: '13800000008', password: 'demo1234' } as const
 
 let page: Page
-let token: string
-
-beforeAll(async () => {
-  token = await apiLogin(QUIET_NURSE.phone, QUIET_NURSE.password)
-})
 
 phonePerTest(
   (opened) => {
     page = opened.page
   },
-  {
-    open: async () => {
-      const opened = await newPhonePage()
-      await seedSession(opened.context, { token })
-      await opened.context.grantPermissions(['geolocation'], {
-        origin: new URL(appUrl()).origin,
-      })
-      await opened.context.setGeolocation({ ...NURSE_POSITION, accuracy: 10 })
-      return opened
-    },
-  },
+  { open: () => signedInPhone({ nurse: QUIET_NURSE }) },
 )
 
 /** The empty state under the list, and the toolkit's end line below it. */

@@ -5,10 +5,9 @@ import {
   apiLogin,
   demoFault,
   appUrl,
-  newPhonePage,
   phonePerTest,
+  signedInPhonePage,
   resetDemoData,
-  seedSession,
   type PhonePage,
 } from './support/app'
 import { NURSE } from './support/account'
@@ -50,8 +49,7 @@ phonePerTest(
   },
   {
     open: async () => {
-      const opened = await newPhonePage()
-      await seedSession(opened.context, { token })
+      const opened = await signedInPhonePage(token)
       await opened.context.grantPermissions(['geolocation'])
       await opened.context.setGeolocation(HERE)
       return opened

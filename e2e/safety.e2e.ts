@@ -4,10 +4,9 @@ import {
   apiLogin,
   apiUrl,
   appUrl,
-  newPhonePage,
   phonePerTest,
+  signedInPhonePage,
   resetDemoData,
-  seedSession,
 } from './support/app'
 import { NURSE } from './support/account'
 import { expectAccessible } from './support/axe'
@@ -30,11 +29,7 @@ phonePerTest(
     page = opened.page
   },
   {
-    open: async () => {
-      const opened = await newPhonePage()
-      await seedSession(opened.context, { token })
-      return opened
-    },
+    open: () => signedInPhonePage(token),
   },
 )
 

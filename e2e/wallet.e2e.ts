@@ -7,10 +7,9 @@ import {
   apiLogin,
   apiUrl,
   appUrl,
-  newPhonePage,
   phonePerTest,
+  signedInPhonePage,
   resetDemoData,
-  seedSession,
   shot,
 } from './support/app'
 import { NURSE } from './support/account'
@@ -66,11 +65,7 @@ phonePerTest(
     page = opened.page
   },
   {
-    open: async () => {
-      const opened = await newPhonePage()
-      await seedSession(opened.context, { token })
-      return opened
-    },
+    open: () => signedInPhonePage(token),
   },
 )
 

@@ -2,7 +2,7 @@ import path from 'node:path'
 import type { Page, Request } from 'playwright-core'
 import type { LastPositionView } from '../../server/src/db/locus'
 import { NURSE } from './account'
-import { apiLogin, apiUrl, appUrl, newPhonePage, seedSession, type PhonePage } from './app'
+import { apiLogin, apiUrl, appUrl, signedInPhonePage, type PhonePage } from './app'
 
 /*
  * The grab road the way a nurse walks it: signed in, at a position, with the platform console
@@ -14,12 +14,12 @@ export { NURSE }
 /** The app's default position; the seeded open orders lie around it. */
 export const NURSE_POSITION = { longitude: 114.174648, latitude: 30.507031 }
 
-/** A signed-in phone whose browser grants location at the nurse's position. */
+/** A signed-in phone (the seeded nurse unless told) whose browser grants location at her position. */
 export async function signedInPhone({
   timezoneId,
-}: { timezoneId?: string } = {}): Promise<PhonePage> {
-  const phone = await newPhonePage({ timezoneId })
-  await seedSession(phone.context, { token: await apiLogin(NURSE.phone, NURSE.password) })
+  nurse = NURSE,
+}: { timezoneId?: string; nurse?: { phone: string; password: string } } = {}): Promise<PhonePage> {
+  const phone = await signedInPhonePage(await apiLogin(nurse.phone, nurse.password), { timezoneId })
   await phone.context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin })
   await phone.context.setGeolocation({ ...NURSE_POSITION, accuracy: 10 })
   return phone

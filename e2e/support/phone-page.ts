@@ -138,3 +138,13 @@ export async function seedSession(
     ],
   })
 }
+
+/** A fresh phone (see `newPhonePage`) that starts signed in with `token` (see `seedSession`). */
+export async function signedInPhonePage(
+  token: string,
+  options: PhonePageOptions = {},
+): Promise<PhonePage> {
+  const phone = await newPhonePage(options)
+  await seedSession(phone.context, { token })
+  return phone
+}
