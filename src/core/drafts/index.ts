@@ -12,4 +12,4 @@ export {
   type FormDraft,
   type FormDraftOptions,
   type PhotoDraft,
-} from './use-form-draft'
+} from './useFormDraft'

@@ -1,2 +1,2 @@
 export { watchNetwork, type StopNetworkWatch } from './network-service'
-export { useOnline } from './use-online'
+export { useOnline } from './useOnline'

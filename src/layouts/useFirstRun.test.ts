@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { memoryStore } from '@/test-support/memory-store'
 import type { ConsentAnswer } from './consent-dialog'
-import { useFirstRun, type FirstRunDeps } from './use-first-run'
+import { useFirstRun, type FirstRunDeps } from './useFirstRun'
 
 // Every dependency is handed in below; this only keeps the toolkit's dialog styles out of jsdom.
 vi.mock('./consent-dialog', () => ({ askConsent: vi.fn() }))
