@@ -3,7 +3,7 @@ import { sendRequest } from '@/core/http/send-request'
 import { isUnanswered, type RequestOutcome } from '@/core/http/envelope'
 import type { PathValue } from '@/core/url/path'
 import { withQuery } from '@/core/url/path'
-import { paths } from '@/router/paths'
+import { paths } from '@/core/navigation/paths'
 import { formHeaders } from './headers'
 import type {
   BankCard,

@@ -11,7 +11,7 @@ async function withConsentChunk(dialog: (() => { askConsent: unknown }) | 'unrea
     return dialog()
   })
   const { askConsentOnFirstUse } = await import('./dialogs-on-first-use')
-  const { loadFailure } = await import('@/router/load-failure')
+  const { loadFailure } = await import('@/core/navigation/load-failure')
   return { ask: () => askConsentOnFirstUse('/agreement', () => undefined), loadFailure }
 }
 

@@ -1,5 +1,5 @@
 import { onFirstUse } from '@/core/first-use'
-import { showLoadFailure } from '@/router/load-failure'
+import { showLoadFailure } from '@/core/navigation/load-failure'
 import type { ConsentPrompt } from './consent-dialog'
 
 /*

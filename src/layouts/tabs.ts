@@ -1,5 +1,5 @@
 import type { TabName } from '@/core/session-store'
-import { paths } from '@/router/paths'
+import { paths } from '@/core/navigation/paths'
 import homeIcon from '@/assets/tabbar/home.svg'
 import homeSelectedIcon from '@/assets/tabbar/home-selected.svg'
 import ordersIcon from '@/assets/tabbar/orders.svg'

@@ -3,7 +3,7 @@ import type { TabName } from '@/core/session-store'
 import type { LocalStore } from '@/core/storage/local-store'
 import { withQuery } from '@/core/url/path'
 import './route-meta'
-import { paths } from './paths'
+import { paths } from '@/core/navigation/paths'
 
 export const REFUSAL_MESSAGE = '你尚未实名认证或账号被冻结!'
 export const REFUSAL_TOAST_MS = 2000

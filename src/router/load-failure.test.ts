@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { waitForFirstNavigation } from './first-navigation'
-import { isChunkLoadError, loadFailure, watchLoadFailures } from './load-failure'
+import { loadFailure } from '@/core/navigation/load-failure'
+import { watchLoadFailures } from './load-failure'
 
 const Screen = { render: () => null }
 const offline = () =>
@@ -46,20 +47,5 @@ describe('a screen whose chunk cannot be fetched', () => {
     const router = appRouter()
     await expect(router.replace('/broken')).rejects.toThrow('the screen has a bug')
     expect(loadFailure.value).toBeUndefined()
-  })
-
-  it.each([
-    ['Chromium', new TypeError('Failed to fetch dynamically imported module: /a.js'), true],
-    ['Firefox', new TypeError('error loading dynamically imported module: /a.js'), true],
-    ['Safari', new TypeError('Importing a module script failed.'), true],
-    ['a chunk whose styles failed', new Error('Unable to preload CSS for /assets/a.css'), true],
-    [
-      'a bug of the screen',
-      new TypeError("Cannot read properties of undefined (reading 'x')"),
-      false,
-    ],
-    ['nothing', undefined, false],
-  ])('tells a failed fetch from other errors: %s', (_case, error, expected) => {
-    expect(isChunkLoadError(error)).toBe(expected)
   })
 })

@@ -1,5 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { paths } from './paths'
+import { paths } from '@/core/navigation/paths'
 import './route-meta'
 
 const Layout = () => import('@/layouts/Layout.vue')

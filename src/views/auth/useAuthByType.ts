@@ -4,7 +4,7 @@ import { submitAuthByType, uploadAuthImage, type NurseOtherAuthRecord } from '@/
 import { singleFileForm } from '@/api/upload-form'
 import { useAction, useScopeSignal } from '@/core/kit'
 import { clearToast, showToast } from '@/core/toast'
-import { paths } from '@/router/paths'
+import { paths } from '@/core/navigation/paths'
 import { typedAuthForm, typedAuthRecord, type TypedAuthForm } from './auth-types'
 import { pickerColumns } from './picker-date'
 import { queryText } from './route-query'

@@ -10,7 +10,7 @@ import {
   type AuthType as AuthTypeKey,
 } from '@/api/qualification'
 import { clearToast, showToast } from '@/core/toast'
-import { paths } from '@/router/paths'
+import { paths } from '@/core/navigation/paths'
 import { queryText } from './route-query'
 
 /** How a state reads at a glance: done in green, under review in orange, not started in grey. */

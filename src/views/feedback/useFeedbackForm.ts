@@ -6,7 +6,7 @@ import { singleFileForm } from '@/api/upload-form'
 import { draftKey, useFormDraft } from '@/core/drafts'
 import { useAction, usePhotoUploads, useScopedTimers } from '@/core/kit'
 import { clearToast, showToast } from '@/core/toast'
-import { paths } from '@/router/paths'
+import { paths } from '@/core/navigation/paths'
 import { inAppPath } from '@/views/account/in-app-path'
 import { MAX_FEEDBACK_PHOTOS, photoCountLine } from './feedback-report'
 

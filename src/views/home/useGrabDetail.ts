@@ -4,7 +4,7 @@ import { getGrabOrderDetail, signGrabOrder, type WorkFillData } from '@/api/grab
 import { uploadFile } from '@/api/member'
 import { useAction, usePhotoUploads, useScopeSignal } from '@/core/kit'
 import { clearToast, showToast } from '@/core/toast'
-import { paths } from '@/router/paths'
+import { paths } from '@/core/navigation/paths'
 import { completeDetail, emptyDetail, type GrabDetailView } from './grab-detail'
 
 const APPLIED_MESSAGE = '已申请，请等待派单'

@@ -5,7 +5,7 @@ import { ARTICLE_BANNER_TYPE, listBanners, type Banner } from '@/api/member'
 import { LocationService } from '@/core/device'
 import { useScopedTimers, useScopeSignal } from '@/core/kit'
 import { useMapServiceWhenReady } from '@/core/map'
-import { paths } from '@/router/paths'
+import { paths } from '@/core/navigation/paths'
 import { completeEntries, type GrabEntry } from './grab-entry'
 import { newestLoadWins } from './newest-load'
 

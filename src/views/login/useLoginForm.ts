@@ -4,7 +4,7 @@ import { SIGN_IN_LAST_CENTER, SmsPurpose, accountLogin, smsLogin } from '@/api/m
 // The sign-in road is the first load: the action alone, not the kit's photo uploader with it.
 import { useAction } from '@/core/kit/action'
 import { showToast } from '@/core/toast'
-import { paths } from '@/router/paths'
+import { paths } from '@/core/navigation/paths'
 import { inAppPath } from '../account/in-app-path'
 import { useSmsCodeRequest } from '../account/useSmsCodeRequest'
 import { signInVerdict, type SignInVerdict } from './sign-in-result'

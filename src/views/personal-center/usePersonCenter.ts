@@ -11,7 +11,7 @@ import { useScopedTimers, useScopeSignal } from '@/core/kit'
 import { signedAmount } from '@/core/money'
 import { isUnanswered } from '@/core/http/envelope'
 import { clearToast, showToast } from '@/core/toast'
-import { paths } from '@/router/paths'
+import { paths } from '@/core/navigation/paths'
 import { headerFrom, initialHeader } from './nurse-header'
 
 export const NURSE_FAILURE_LOGIN_DELAY_MS = 2000

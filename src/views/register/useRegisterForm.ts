@@ -3,6 +3,7 @@ import { useRouter } from 'vue-router'
 import { REGISTER_LAST_CENTER, SmsPurpose, registerBySms } from '@/api/member'
 // The sign-in road is the first load: the action alone, not the kit's photo uploader with it.
 import { useAction } from '@/core/kit/action'
+import { paths } from '@/core/navigation/paths'
 import { showToast } from '@/core/toast'
 import { useSmsCodeRequest } from '../account/useSmsCodeRequest'
 
@@ -43,7 +44,7 @@ export function useRegisterForm(rulesPass: () => Promise<boolean>) {
     showToast('success', '注册成功!', {
       duration: TOAST_MS,
       onClose: () =>
-        void router.replace({ path: '/id-auth', query: { from: 'register', phone: userPhone } }),
+        void router.replace({ path: paths.idAuth, query: { from: 'register', phone: userPhone } }),
     })
   })
   // Both buttons show either request, as one busy flag for the screen.
@@ -58,9 +59,9 @@ export function useRegisterForm(rulesPass: () => Promise<boolean>) {
     await smsCode.send(phone.value)
   }
 
-  const forwardToLoginPage = () => router.push('/login')
-  const redirectPage = (path: string) => router.replace({ path, query: { prev: '/register' } })
-  const handleBack = () => router.replace('/')
+  const forwardToLoginPage = () => router.push(paths.login)
+  const redirectPage = (path: string) => router.replace({ path, query: { prev: paths.register } })
+  const handleBack = () => router.replace(paths.root)
 
   return {
     phone,

@@ -3,7 +3,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { isBankCardNumber } from '@/api/records/bank-card-number'
 import { addBankCard, type BankCard } from '@/api/wallet'
 import { useAction } from '@/core/kit'
-import { paths } from '@/router/paths'
+import { paths } from '@/core/navigation/paths'
 import { inAppPath } from '../account/in-app-path'
 
 /** Field rules, checked when a field loses focus and again before "添加" sends. */

@@ -5,7 +5,7 @@ import 'vant/es/toast/style'
 import { getWalletBalance } from '@/api/wallet'
 import { useScopeSignal, useScopedTimers } from '@/core/kit'
 import { clearToast, showToast } from '@/core/toast'
-import { paths } from '@/router/paths'
+import { paths } from '@/core/navigation/paths'
 import { useWalletLedgers } from './useWalletLedgers'
 
 /** A pull holds its indicator this long before it asks, so the gesture reads as taken. */

@@ -4,7 +4,7 @@ import { getBankCards, getWalletBalance, withdraw, type BankCard } from '@/api/w
 import { useAction, useScopeSignal } from '@/core/kit'
 import { getFloatStr } from '@/core/money'
 import { showToast } from '@/core/toast'
-import { paths } from '@/router/paths'
+import { paths } from '@/core/navigation/paths'
 import { inAppPath } from '../account/in-app-path'
 import { addedBankOf, type WithdrawalMade } from './handover'
 import { withdrawalRefusal } from './withdrawal-check'

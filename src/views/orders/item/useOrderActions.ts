@@ -5,7 +5,7 @@ import { LocationService } from '@/core/device'
 import { useAction } from '@/core/kit'
 import { showToast } from '@/core/toast'
 import { withQuery } from '@/core/url/path'
-import { paths } from '@/router/paths'
+import { paths } from '@/core/navigation/paths'
 import type { ConfirmOptions } from '@/components/useConfirmDialog'
 import { cardQuestion } from './confirm'
 

@@ -6,7 +6,7 @@ import { endWork, getWork, startWork, type ServiceRecordType } from '@/api/work'
 import { draftKey, useFormDraft } from '@/core/drafts'
 import { useAction, usePhotoUploads } from '@/core/kit'
 import { clearToast, showToast } from '@/core/toast'
-import { paths } from '@/router/paths'
+import { paths } from '@/core/navigation/paths'
 import {
   emptyRecordValues,
   isEmptyRecord,

@@ -14,7 +14,7 @@ import { platformName } from '@/core/platform'
 import { isUnanswered } from '@/core/http/envelope'
 import { clearToast, showToast } from '@/core/toast'
 import { openSystemUri } from '@/core/url/open-uri'
-import { paths } from '@/router/paths'
+import { paths } from '@/core/navigation/paths'
 import { NO_LINKS, tripDestination, tripLinks, type TripLinks } from './trip-links'
 
 export const REPORTS_START_AFTER_MS = 1500

@@ -1,6 +1,6 @@
 import { useRouter } from 'vue-router'
 import type { WorkListStatus } from '@/api/work'
-import { paths } from '@/router/paths'
+import { paths } from '@/core/navigation/paths'
 
 /** The ways from the orders tab into the order list; each replaces the tab. */
 export function useOrderShortcuts() {

@@ -1,6 +1,7 @@
 /**
  * Every screen's address, named once. Routes, tabs, the guard, screens and the HTTP client's
  * expired-session redirect all take their paths from here, so an address changes in one place.
+ * It lives below the screens, not in router/, so using an address does not pull the router in.
  */
 export const paths = {
   root: '/',
