@@ -7,7 +7,7 @@ import { clearToast, showToast } from '@/core/toast'
 import { paths } from '@/core/navigation/paths'
 import { typedAuthForm, typedAuthRecord, type TypedAuthForm } from './auth-types'
 import { pickerColumns } from './picker-date'
-import { queryText } from './route-query'
+import { queryText } from '@/core/navigation/route-query'
 import { usePhotoSlot } from './usePhotoSlot'
 
 const TOAST_MS = 2000
@@ -26,9 +26,9 @@ export function useAuthByType() {
   const phone = ref('')
 
   function takeRoute() {
-    const named = typedAuthForm(queryText(route.query.type))
+    const named = typedAuthForm(queryText(route.query.type) ?? '')
     if (named) form.value = named
-    const queried = queryText(route.query.phone)
+    const queried = queryText(route.query.phone) ?? ''
     if (queried) phone.value = queried
   }
   takeRoute()

@@ -11,7 +11,7 @@ import {
 } from '@/api/qualification'
 import { clearToast, showToast } from '@/core/toast'
 import { paths } from '@/core/navigation/paths'
-import { queryText } from './route-query'
+import { queryText } from '@/core/navigation/route-query'
 
 /** How a state reads at a glance: done in green, under review in orange, not started in grey. */
 export type AuthStateTone = 'success' | 'warning' | 'muted' | 'plain'
@@ -42,11 +42,11 @@ export function useAuthList() {
   const route = useRoute()
   const router = useRouter()
 
-  const nursePhone = ref(queryText(route.query.phone))
+  const nursePhone = ref(queryText(route.query.phone) ?? '')
   const status = ref<AuthStates>({ ...NOTHING_LOADED })
 
   watch(
-    () => queryText(route.query.phone),
+    () => queryText(route.query.phone) ?? '',
     (phone) => {
       if (phone) nursePhone.value = phone
     },

@@ -10,7 +10,7 @@ import { clearToast, showToast } from '@/core/toast'
 import { paths } from '@/core/navigation/paths'
 import { holdDraft, takeDraft } from './id-auth-draft'
 import { pickerColumns } from './picker-date'
-import { queryText } from './route-query'
+import { queryText } from '@/core/navigation/route-query'
 import { usePhotoSlot, type PhotoSlot } from './usePhotoSlot'
 
 export type DateTarget = 'FIRST_TIME' | 'VALID_TIME'
@@ -60,10 +60,10 @@ export function useIdAuth(rulesPass: () => Promise<boolean>) {
   const uuid = ref('')
 
   function takeRoute() {
-    if (!APPLICANT_ROADS.has(queryText(route.query.from))) return
+    if (!APPLICANT_ROADS.has(queryText(route.query.from) ?? '')) return
     // After a reload the session is empty; the tab still holds the id.
     uuid.value = session.uuid || keptApplicantId()
-    const queried = queryText(route.query.phone)
+    const queried = queryText(route.query.phone) ?? ''
     if (queried) phone.value = queried
   }
   takeRoute()

@@ -7,7 +7,7 @@ import { draftKey, useFormDraft } from '@/core/drafts'
 import { useAction, usePhotoUploads, useScopedTimers } from '@/core/kit'
 import { clearToast, showToast } from '@/core/toast'
 import { paths } from '@/core/navigation/paths'
-import { inAppPath } from '@/views/account/in-app-path'
+import { inAppPath } from '@/core/navigation/route-query'
 import { MAX_FEEDBACK_PHOTOS, photoCountLine } from './feedback-report'
 
 export const LEAVE_AFTER_SUCCESS_MS = 2000

@@ -5,13 +5,10 @@ import { uploadFile } from '@/api/member'
 import { useAction, usePhotoUploads, useScopeSignal } from '@/core/kit'
 import { clearToast, showToast } from '@/core/toast'
 import { paths } from '@/core/navigation/paths'
+import { queryText } from '@/core/navigation/route-query'
 import { completeDetail, emptyDetail, type GrabDetailView } from './grab-detail'
 
 const APPLIED_MESSAGE = '已申请，请等待派单'
-
-function queryText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined
-}
 
 async function uploadReport(file: File): Promise<string | undefined> {
   const form = new FormData()

@@ -5,7 +5,7 @@ import { SIGN_IN_LAST_CENTER, SmsPurpose, accountLogin, smsLogin } from '@/api/m
 import { useAction } from '@/core/kit/action'
 import { showToast } from '@/core/toast'
 import { paths } from '@/core/navigation/paths'
-import { inAppPath } from '../account/in-app-path'
+import { inAppPath } from '@/core/navigation/route-query'
 import { useSmsCodeRequest } from '../account/useSmsCodeRequest'
 import { signInVerdict, type SignInVerdict } from './sign-in-result'
 

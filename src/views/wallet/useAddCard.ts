@@ -4,7 +4,7 @@ import { isBankCardNumber } from '@/api/records/bank-card-number'
 import { addBankCard, type BankCard } from '@/api/wallet'
 import { useAction } from '@/core/kit'
 import { paths } from '@/core/navigation/paths'
-import { inAppPath } from '../account/in-app-path'
+import { inAppPath } from '@/core/navigation/route-query'
 
 /** Field rules, checked when a field loses focus and again before "添加" sends. */
 export const CARD_RULES = {

@@ -5,7 +5,7 @@ import { useAction, useScopeSignal } from '@/core/kit'
 import { getFloatStr } from '@/core/money'
 import { showToast } from '@/core/toast'
 import { paths } from '@/core/navigation/paths'
-import { inAppPath } from '../account/in-app-path'
+import { inAppPath, queryText } from '@/core/navigation/route-query'
 import { addedBankOf, type WithdrawalMade } from './handover'
 import { withdrawalRefusal } from './withdrawal-check'
 
@@ -109,7 +109,7 @@ export function useWithdrawal() {
   void load()
   // The add-card screen comes back with l=refresh: the new card and a fresh balance.
   watch(
-    () => route.query.l,
+    () => queryText(route.query.l),
     (l, before) => {
       if (l === 'refresh' && before !== 'refresh') void load()
     },

@@ -23,10 +23,3 @@ export function useOrderDetail(workId: () => number) {
 
   return { orderDetail, detailContainLoading, load, handleDetailContainRefresh }
 }
-
-/** `workId` from the address, as a number; 0 for anything that is not one. */
-export function workIdOfQuery(raw: unknown): number {
-  const text = Array.isArray(raw) ? raw[0] : raw
-  const id = typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : 0
-  return Number.isSafeInteger(id) ? id : 0
-}

@@ -1,4 +1,5 @@
 import type { WorkListStatus } from '@/api/work'
+import { queryChoice } from '@/core/navigation/route-query'
 
 export type OrderTabType = 'ALL' | 'RECEIVED' | 'DEPARTED' | 'SERVICE' | 'FINISH'
 
@@ -18,7 +19,12 @@ export const ORDER_TABS: readonly OrderTab[] = Object.freeze([
 
 /** The tab an address names; the first tab for a missing or unknown `type`. */
 export function tabOfQuery(raw: unknown): OrderTab {
-  return ORDER_TABS.find((tab) => tab.type === raw) ?? ORDER_TABS[0]!
+  const type = queryChoice(
+    raw,
+    ORDER_TABS.map((tab) => tab.type),
+    'ALL',
+  )
+  return ORDER_TABS.find((tab) => tab.type === type)!
 }
 
 export const ORDER_PAGE_SIZE = 10

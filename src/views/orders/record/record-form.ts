@@ -1,4 +1,5 @@
 import type { ServiceRecord, ServiceRecordType } from '@/api/work'
+import { queryChoice } from '@/core/navigation/route-query'
 
 /** The typed fields of a service record; the two image fields come from the uploaders. */
 export type RecordTextField = Exclude<keyof ServiceRecord, 'images' | 'images1'>
@@ -72,7 +73,7 @@ export function serviceRecordBody(
 
 /** `type` from the address: anything but "START" is the end record, as the submit chooses. */
 export function recordTypeOf(raw: unknown): ServiceRecordType {
-  return raw === 'START' ? 'START' : 'END'
+  return queryChoice<ServiceRecordType>(raw, ['START', 'END'], 'END')
 }
 
 /** Nothing typed yet: every field as it starts. */
