@@ -4,6 +4,7 @@ import { isUnanswered, type RequestOutcome } from '@/core/http/envelope'
 import type { PathValue } from '@/core/url/path'
 import { withQuery } from '@/core/url/path'
 import { paths } from '@/core/navigation/paths'
+import type { RouterLike } from '@/core/navigation/router-like'
 import { formHeaders } from './headers'
 import type {
   BankCard,
@@ -101,11 +102,6 @@ export function addBankCard(card: BankCard): Promise<RequestOutcome<unknown>> {
   })
 }
 
-/** What `getWalletBalance` needs of the router. Taken as a parameter so api/ stays free of it. */
-export interface ScreenReplacer {
-  replace(to: string): unknown
-}
-
 export const BALANCE_FAILURE_LOGIN_DELAY_MS = 1000
 
 /**
@@ -119,7 +115,7 @@ export const BALANCE_FAILURE_LOGIN_DELAY_MS = 1000
  * goes (the kit's `useScopeSignal()`), so a nurse who has already left is not thrown to sign-in.
  */
 export async function getWalletBalance(
-  router: ScreenReplacer,
+  router: RouterLike,
   signal?: AbortSignal,
 ): Promise<WalletInfo | undefined> {
   const outcome = await getWalletInfo()

@@ -5,6 +5,7 @@ import {
   type FetchRequest,
   type FetchResponse,
 } from 'ofetch'
+import type { RouterLike } from '../navigation/router-like'
 import { memberPushIdRequest } from '../push/member-push-id'
 import { startPushIdPolling, type ReportPushId } from '../push/polling'
 import { useCommonStore } from '../session-store'
@@ -33,11 +34,6 @@ import {
 } from './session-answers'
 
 export const REQUEST_TIMEOUT_MS = 60_000
-
-/** All the client needs of the router; core must not import the app's router itself. */
-export interface RouterLike {
-  replace(path: string): unknown
-}
 
 export interface HttpClientOptions {
   fetch?: typeof globalThis.fetch

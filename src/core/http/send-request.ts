@@ -1,6 +1,7 @@
 import { onFirstUse } from '../first-use'
 import { showNotice } from '../toast/notice'
-import type { HttpClient, RouterLike } from './client'
+import type { RouterLike } from '../navigation/router-like'
+import type { HttpClient } from './client'
 import { CONNECTION_FAILED_TEXT, failureToast } from './client-toasts'
 import type { ApiRequest, RequestOutcome } from './envelope'
 
