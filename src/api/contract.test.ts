@@ -610,8 +610,11 @@ describe('every API operation against the demo server', () => {
 
   it('reads the balance the way the screens do', async () => {
     const before = exchanges.length
-    const wallet = await api.WalletApi.getWalletBalance({ replace: vi.fn() })
-    expect(wallet).toEqual({ currentMoney: expect.any(Number), canMoney: expect.any(Number) })
+    const outcome = await api.WalletApi.getWalletInfo()
+    expect(outcome.success && outcome.data.result).toEqual({
+      currentMoney: expect.any(Number),
+      canMoney: expect.any(Number),
+    })
     expect(exchanges.slice(before)).toHaveLength(1)
     expectEnvelope(exchanges[before]!)
   })

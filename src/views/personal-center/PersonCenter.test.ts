@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { getNurseCenter, getNurseInfo, listMembers, type NurseSummary } from '@/api/member'
-import { getWalletBalance, type WalletInfo } from '@/api/wallet'
+import type { WalletInfo } from '@/api/wallet'
 import type { RequestOutcome } from '@/core/http/envelope'
 import { clearToast } from '@/core/toast'
 import { placeCall } from '@/core/url/open-uri'
+import { getWalletBalance } from '@/views/wallet/wallet-balance'
 import {
   deferred,
   refuseByDefault,
@@ -21,7 +22,7 @@ vi.mock('@/api/member', async () => ({
   getNurseInfo: vi.fn(),
   getNurseCenter: vi.fn(),
 }))
-vi.mock('@/api/wallet', () => ({ getWalletBalance: vi.fn() }))
+vi.mock('@/views/wallet/wallet-balance', () => ({ getWalletBalance: vi.fn() }))
 vi.mock('@/core/url/open-uri', () => ({ placeCall: vi.fn() }))
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
 

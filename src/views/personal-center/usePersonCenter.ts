@@ -6,12 +6,12 @@ import {
   listMembers,
   type CustomerServiceContact,
 } from '@/api/member'
-import { getWalletBalance } from '@/api/wallet'
 import { useScopedTimers, useScopeSignal } from '@/core/kit'
 import { signedAmount } from '@/core/money'
 import { isUnanswered } from '@/core/http/envelope'
 import { clearToast, showToast } from '@/core/toast'
 import { paths } from '@/core/navigation/paths'
+import { getWalletBalance } from '@/views/wallet/wallet-balance'
 import { headerFrom, initialHeader } from './nurse-header'
 
 export const NURSE_FAILURE_LOGIN_DELAY_MS = 2000

@@ -3,7 +3,6 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { showToast as showPlainToast } from 'vant'
 import {
   getCashLogs,
-  getWalletBalance,
   getWalletLogs,
   type CashLog,
   type WalletLog,
@@ -15,13 +14,14 @@ import { refused, screenUnderTest, succeeded } from '@/test-support/screen-harne
 import Wallet from './Wallet.vue'
 import { LOAD_MORE_DELAY_MS } from './useWalletLedgers'
 import { REFRESH_DELAY_MS } from './useWalletScreen'
+import { getWalletBalance } from './wallet-balance'
 
 vi.mock('@/api/wallet', async () => ({
   ...(await import('@/api/records/wallet')),
-  getWalletBalance: vi.fn(),
   getWalletLogs: vi.fn(),
   getCashLogs: vi.fn(),
 }))
+vi.mock('./wallet-balance', () => ({ getWalletBalance: vi.fn() }))
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
 vi.mock('vant', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
 

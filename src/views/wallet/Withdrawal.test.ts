@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getBankCards, getWalletBalance, withdraw, type BankCard } from '@/api/wallet'
+import { getBankCards, withdraw, type BankCard } from '@/api/wallet'
 import { showToast } from '@/core/toast'
 import {
   deferred,
@@ -13,13 +13,14 @@ import { tap } from '@/test-support/screen-actions'
 import { buttonByText, fieldInput } from '@/test-support/screen-queries'
 import CardSheet from './CardSheet.vue'
 import Withdrawal from './Withdrawal.vue'
+import { getWalletBalance } from './wallet-balance'
 
 vi.mock('@/api/wallet', async () => ({
   ...(await import('@/api/records/wallet')),
-  getWalletBalance: vi.fn(),
   getBankCards: vi.fn(),
   withdraw: vi.fn(),
 }))
+vi.mock('./wallet-balance', () => ({ getWalletBalance: vi.fn() }))
 vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
 
 const CARD: BankCard = {

@@ -2,11 +2,11 @@ import { onBeforeUnmount, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { showToast as showPlainToast } from 'vant'
 import 'vant/es/toast/style'
-import { getWalletBalance } from '@/api/wallet'
 import { useScopeSignal, useScopedTimers } from '@/core/kit'
 import { clearToast, showToast } from '@/core/toast'
 import { paths } from '@/core/navigation/paths'
 import { useWalletLedgers } from './useWalletLedgers'
+import { getWalletBalance } from './wallet-balance'
 
 /** A pull holds its indicator this long before it asks, so the gesture reads as taken. */
 export const REFRESH_DELAY_MS = 1000

@@ -1,12 +1,13 @@
 import { ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { getBankCards, getWalletBalance, withdraw, type BankCard } from '@/api/wallet'
+import { getBankCards, withdraw, type BankCard } from '@/api/wallet'
 import { useAction, useScopeSignal } from '@/core/kit'
 import { getFloatStr } from '@/core/money'
 import { showToast } from '@/core/toast'
 import { paths } from '@/core/navigation/paths'
 import { inAppPath, queryText } from '@/core/navigation/route-query'
 import { addedBankOf, type WithdrawalMade } from './handover'
+import { getWalletBalance } from './wallet-balance'
 import { withdrawalRefusal } from './withdrawal-check'
 
 /**
