@@ -4,9 +4,21 @@ import tseslint from 'typescript-eslint'
 
 /** An import of one of the app's own layers, by alias or by a relative path. */
 const APP_LAYER = (layers) => `^(@/|(\\.\\.?/)+)(${layers})(/|$)`
-const CORE_RULE = 'core/ imports no views, layouts or router; take what it needs as a parameter.'
-const API_RULE = 'api/ imports no Vue, router, views or layouts: it is plain functions over core/.'
+const CORE_RULE =
+  'core/ imports no api, components, views, layouts or router; take what it needs as a parameter.'
+const API_RULE =
+  'api/ imports no Vue, router, navigation, components, views or layouts: it is plain functions over core/.'
 const SCREEN_RULE = 'Screens reach HTTP and Capacitor only through api/ modules and core/ services.'
+const ROUTER_RULE =
+  'Only the start imports router/: addresses, the history helper, the load-failure notice and the route-query reader are in core/navigation/.'
+const COMPONENT_RULE =
+  'components/ imports no screen of views/, no layout and no router; of layouts/ only the back-button stack, of api/ only types.'
+const LAYOUT_RULE = 'layouts/ frame screens through <router-view>: they import no screen of views/.'
+const ROUTER_API_RULE = 'router/ imports no api/: the guard gets what it asks handed in.'
+const ROUTER_LAZY_RULE =
+  'router/ reaches layouts/ and views/ only lazily, with `() => import(...)` in the route table.'
+const SHARED_FAMILY_RULE =
+  'account/ and safety/ hold what several screen families share: they import no other family.'
 const QUESTION_RULE =
   "Ask through the app's own confirm (components/useConfirmDialog, or ask-apart outside a screen): the toolkit's function-call dialog never answers when it is closed beside its buttons."
 const TOOLKIT_QUESTIONS = ['vant', 'vant/es/dialog/function-call'].map((name) => ({
@@ -14,6 +26,20 @@ const TOOLKIT_QUESTIONS = ['vant', 'vant/es/dialog/function-call'].map((name) =>
   importNames: ['showDialog', 'showConfirmDialog'],
   message: QUESTION_RULE,
 }))
+/** The rules every file of a screen, a layout, a component, the router and the start keeps. */
+const SCREEN_PATHS = [{ name: 'ofetch', message: SCREEN_RULE }, ...TOOLKIT_QUESTIONS]
+const SCREEN_PATTERNS = [{ regex: '^@capacitor/', message: SCREEN_RULE }]
+const NO_ROUTER = { regex: APP_LAYER('router'), message: ROUTER_RULE }
+/** Files that are not tests: a test may mount a screen or open a router to look at its subject. */
+const SOURCE = { ignores: ['**/*.test.ts'] }
+/** `no-restricted-imports` for `files`: the screen rules plus the layers they may not reach. */
+const screenImports = (files, patterns, paths = SCREEN_PATHS) => ({
+  files,
+  ...SOURCE,
+  rules: {
+    'no-restricted-imports': ['error', { paths, patterns: [...SCREEN_PATTERNS, ...patterns] }],
+  },
+})
 const SQL_RULE = 'SQL lives only under server/src/db/: call a named data function from there.'
 /** A database call that runs SQL text or holds a transaction; a regular expression's exec is not one. */
 const SQL_CALL =
@@ -77,7 +103,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: APP_LAYER('views|layouts|router'), message: CORE_RULE }] },
+        {
+          patterns: [
+            { regex: APP_LAYER('api|components|views|layouts|router'), message: CORE_RULE },
+          ],
+        },
       ],
     },
   },
@@ -90,47 +120,55 @@ export default tseslint.config(
         {
           paths: ['vue', 'vue-router'].map((name) => ({ name, message: API_RULE })),
           patterns: [
-            // The address list is plain data, not the router.
-            { regex: APP_LAYER('views|layouts|router(?!/paths$)'), message: API_RULE },
+            // Where a failure leads is the screen's business: api/ knows no address either.
+            {
+              regex: APP_LAYER('components|views|layouts|router|core/navigation'),
+              message: API_RULE,
+            },
             { regex: '(^@vue/|\\.vue$)', message: API_RULE },
           ],
         },
       ],
     },
   },
-  {
-    // Screens reach the network and the device only through api/ and core/ services.
-    files: [
-      'src/views/**/*.{ts,vue}',
-      'src/layouts/**/*.{ts,vue}',
-      'src/components/**/*.{ts,vue}',
-      'src/router/**/*.ts',
-      'src/*.{ts,vue}',
+  // Screens reach the network and the device only through api/ and core/ services, and
+  // everything below the router reaches addresses through core/navigation, never router/.
+  screenImports(['src/views/**/*.{ts,vue}'], [NO_ROUTER]),
+  screenImports(
+    ['src/views/account/**/*.{ts,vue}', 'src/views/safety/**/*.{ts,vue}'],
+    [
+      NO_ROUTER,
+      { regex: '^(@/views/(?!account/|safety/)|\\.\\./[^./])', message: SHARED_FAMILY_RULE },
     ],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: 'ofetch', message: SCREEN_RULE }, ...TOOLKIT_QUESTIONS],
-          patterns: [{ regex: '^@capacitor/', message: SCREEN_RULE }],
-        },
-      ],
-    },
-  },
-  {
-    // The consent is answered only by its buttons and the back button, which it handles itself.
-    files: ['src/layouts/consent-dialog.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: 'ofetch', message: SCREEN_RULE }],
-          patterns: [{ regex: '^@capacitor/', message: SCREEN_RULE }],
-        },
-      ],
-    },
-  },
+  ),
+  screenImports(
+    ['src/layouts/**/*.{ts,vue}'],
+    [NO_ROUTER, { regex: APP_LAYER('views'), message: LAYOUT_RULE }],
+  ),
+  // The consent is answered only by its buttons and the back button, which it handles itself.
+  screenImports(
+    ['src/layouts/consent-dialog.ts'],
+    [NO_ROUTER, { regex: APP_LAYER('views'), message: LAYOUT_RULE }],
+    [{ name: 'ofetch', message: SCREEN_RULE }],
+  ),
+  screenImports(
+    ['src/components/**/*.{ts,vue}'],
+    [
+      { regex: APP_LAYER('views|router'), message: COMPONENT_RULE },
+      { regex: `${APP_LAYER('layouts')}(?!back-button$)`, message: COMPONENT_RULE },
+      // Types of records are welcome; a request is the screen's to make.
+      { regex: APP_LAYER('api'), allowTypeImports: true, message: COMPONENT_RULE },
+    ],
+  ),
+  screenImports(
+    ['src/router/**/*.ts'],
+    [
+      { regex: APP_LAYER('api'), message: ROUTER_API_RULE },
+      // A static import would put a screen into the router's chunk; the table's import() does not.
+      { regex: APP_LAYER('views|layouts'), message: ROUTER_LAZY_RULE },
+    ],
+  ),
+  screenImports(['src/*.{ts,vue}'], []),
   {
     // The demo server's routes and http helpers call named data functions, so every query can be
     // read, and every transaction seen whole, in db/. A named regular expression is applied with

@@ -25,12 +25,18 @@ describe('the folders keep to their imports', () => {
     ['src/core/x.ts', "import Layout from '../layouts/Layout.vue'", [IMPORTS]],
     ['src/core/x.ts', "import { createRouter } from 'vue-router'", []],
     ['src/core/x.ts', "import { ofetch } from 'ofetch'", []],
+    ['src/core/kit/x.ts', "import { getWork } from '@/api/work'", [IMPORTS]],
+    ['src/core/x.ts', "import BottomSheet from '../components/BottomSheet.vue'", [IMPORTS]],
+    ['src/core/navigation/x.ts', "import { routes } from '../../router/routes'", [IMPORTS]],
+    ['src/core/http/x.ts', "import { paths } from '../navigation/paths'", []],
     ['src/api/x.ts', "import { ref } from 'vue'", [IMPORTS]],
     ['src/api/x.ts', "import { useRouter } from 'vue-router'", [IMPORTS]],
     ['src/api/x.ts', "import { createAppRouter } from '@/router'", [IMPORTS]],
     ['src/api/x.ts', "import Field from '@/views/account/PhoneField.vue'", [IMPORTS]],
     ['src/api/x.ts', "import { TABS } from '../layouts/tabs'", [IMPORTS]],
-    ['src/api/x.ts', "import { paths } from '@/router/paths'", []],
+    ['src/api/x.ts', "import { paths } from '@/router/paths'", [IMPORTS]],
+    ['src/api/x.ts', "import { paths } from '@/core/navigation/paths'", [IMPORTS]],
+    ['src/api/x.ts', "import Sheet from '@/components/BottomSheet.vue'", [IMPORTS]],
     ['src/api/x.ts', "import { sendRequest } from '@/core/http/send-request'", []],
     ['src/views/x/y.ts', "import { ofetch } from 'ofetch'", [IMPORTS]],
     ['src/views/x/y.ts', "import { Camera } from '@capacitor/camera'", [IMPORTS]],
@@ -41,6 +47,65 @@ describe('the folders keep to their imports', () => {
     ['src/layouts/x.ts', "import { showDialog } from 'vant/es/dialog/function-call'", [IMPORTS]],
     ['src/views/x/y.ts', "import { showToast } from 'vant'", []],
     ['src/layouts/consent-dialog.ts', "import { showConfirmDialog } from 'vant'", []],
+  ])('%s: %s', async (file, code, faults) => {
+    expect(await boundaryFaults(file, `${code}\n`)).toEqual(faults)
+  })
+})
+
+describe('only the start imports the router', () => {
+  it.each([
+    ['src/views/x/y.ts', "import { paths } from '@/router/paths'", [IMPORTS]],
+    ['src/views/x/y.ts', "import { routes } from '../../router/routes'", [IMPORTS]],
+    ['src/layouts/x.ts', "import { routerCanGoBack } from '../router/history'", [IMPORTS]],
+    ['src/layouts/consent-dialog.ts', "import { paths } from '@/router/paths'", [IMPORTS]],
+    ['src/components/x.ts', "import { createAppRouter } from '@/router'", [IMPORTS]],
+    ['src/views/safety/x.ts', "import { paths } from '@/router/paths'", [IMPORTS]],
+    ['src/views/x/y.ts', "import { paths } from '@/core/navigation/paths'", []],
+    ['src/layouts/x.ts', "import { loadFailure } from '@/core/navigation/load-failure'", []],
+    ['src/main.ts', "import { createAppRouter } from './router'", []],
+  ])('%s: %s', async (file, code, faults) => {
+    expect(await boundaryFaults(file, `${code}\n`)).toEqual(faults)
+  })
+})
+
+describe('the router, layouts and components keep to their side', () => {
+  it.each([
+    ['src/router/x.ts', "import { getWork } from '@/api/work'", [IMPORTS]],
+    ['src/router/x.ts', "import Login from '@/views/login/Login.vue'", [IMPORTS]],
+    ['src/router/x.ts', "import Layout from '../layouts/Layout.vue'", [IMPORTS]],
+    ['src/router/x.ts', "const Login = () => import('@/views/login/Login.vue')", []],
+    ['src/router/x.ts', "import { paths } from '@/core/navigation/paths'", []],
+    ['src/layouts/x.ts', "import Home from '@/views/home/Home.vue'", [IMPORTS]],
+    ['src/layouts/consent-dialog.ts', "import Home from '../views/home/Home.vue'", [IMPORTS]],
+    ['src/components/x.ts', "import Login from '@/views/login/Login.vue'", [IMPORTS]],
+    ['src/components/x.ts', "import Layout from '../layouts/Layout.vue'", [IMPORTS]],
+    ['src/components/x.ts', "import { getWork } from '@/api/work'", [IMPORTS]],
+    ['src/components/x.ts', "import { ofetch } from 'ofetch'", [IMPORTS]],
+    ['src/components/x.ts', "import { backButtons } from '@/layouts/back-button'", []],
+    ['src/components/x.ts', "import type { WorkOrder } from '@/api/work'", []],
+  ])('%s: %s', async (file, code, faults) => {
+    expect(await boundaryFaults(file, `${code}\n`)).toEqual(faults)
+  })
+})
+
+describe('the shared screen families import no other family', () => {
+  it.each([
+    ['src/views/safety/x.ts', "import OrderItem from '../orders/item/OrderItem.vue'", [IMPORTS]],
+    [
+      'src/views/safety/x.ts',
+      "import { useLoginForm } from '@/views/login/useLoginForm'",
+      [IMPORTS],
+    ],
+    [
+      'src/views/account/x.ts',
+      "import { useRegisterForm } from '../register/useRegisterForm'",
+      [IMPORTS],
+    ],
+    ['src/views/safety/x.ts', "import { ofetch } from 'ofetch'", [IMPORTS]],
+    ['src/views/safety/x.ts', "import { serviceStarts } from './service-starts'", []],
+    ['src/views/safety/x.ts', "import PhoneField from '@/views/account/PhoneField.vue'", []],
+    ['src/views/safety/x.ts', "import { useAction } from '../../core/kit'", []],
+    ['src/views/home/x.ts', "import EmergencyCall from '@/views/safety/EmergencyCall.vue'", []],
   ])('%s: %s', async (file, code, faults) => {
     expect(await boundaryFaults(file, `${code}\n`)).toEqual(faults)
   })
