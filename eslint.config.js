@@ -12,7 +12,7 @@ const SCREEN_RULE = 'Screens reach HTTP and Capacitor only through api/ modules 
 const ROUTER_RULE =
   'Only the start imports router/: addresses, the history helper, the load-failure notice and the route-query reader are in core/navigation/.'
 const COMPONENT_RULE =
-  'components/ imports no screen of views/, no layout and no router; of layouts/ only the back-button stack, of api/ only types.'
+  'components/ imports no screen of views/, no layout and no router, and of api/ only types.'
 const LAYOUT_RULE = 'layouts/ frame screens through <router-view>: they import no screen of views/.'
 const ROUTER_API_RULE = 'router/ imports no api/: the guard gets what it asks handed in.'
 const ROUTER_LAZY_RULE =
@@ -154,8 +154,7 @@ export default tseslint.config(
   screenImports(
     ['src/components/**/*.{ts,vue}'],
     [
-      { regex: APP_LAYER('views|router'), message: COMPONENT_RULE },
-      { regex: `${APP_LAYER('layouts')}(?!back-button$)`, message: COMPONENT_RULE },
+      { regex: APP_LAYER('views|layouts|router'), message: COMPONENT_RULE },
       // Types of records are welcome; a request is the screen's to make.
       { regex: APP_LAYER('api'), allowTypeImports: true, message: COMPONENT_RULE },
     ],

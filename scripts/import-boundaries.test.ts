@@ -81,7 +81,8 @@ describe('the router, layouts and components keep to their side', () => {
     ['src/components/x.ts', "import Layout from '../layouts/Layout.vue'", [IMPORTS]],
     ['src/components/x.ts', "import { getWork } from '@/api/work'", [IMPORTS]],
     ['src/components/x.ts', "import { ofetch } from 'ofetch'", [IMPORTS]],
-    ['src/components/x.ts', "import { backButtons } from '@/layouts/back-button'", []],
+    ['src/components/x.ts', "import { askApart } from '@/layouts/exit-dialog'", [IMPORTS]],
+    ['src/components/x.ts', "import { backButtons } from '@/core/navigation/back-button'", []],
     ['src/components/x.ts', "import type { WorkOrder } from '@/api/work'", []],
   ])('%s: %s', async (file, code, faults) => {
     expect(await boundaryFaults(file, `${code}\n`)).toEqual(faults)

@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
-import { backButtons, EXIT_PRIORITY } from '@/layouts/back-button'
+import { backButtons, EXIT_PRIORITY } from '@/core/navigation/back-button'
 
 export interface ConfirmOptions {
   title?: string

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeDialog } from 'vant'
-import { backButtons } from './back-button'
+import { backButtons } from '@/core/navigation/back-button'
 import { askConsent, CONSENT_TITLE } from './consent-dialog'
 
 const HREF = '/settings/private-agreement?prev=%2F'

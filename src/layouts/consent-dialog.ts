@@ -1,7 +1,7 @@
 import { h } from 'vue'
 import { closeDialog, showConfirmDialog } from 'vant/es/dialog/function-call'
 import 'vant/es/dialog/style'
-import { backButtons, EXIT_PRIORITY } from './back-button'
+import { backButtons, EXIT_PRIORITY } from '@/core/navigation/back-button'
 import ConsentNotice from './ConsentNotice.vue'
 
 /** "dismissed": the app took the dialog away itself (a link was followed, the layout left). */

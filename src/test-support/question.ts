@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { backButtons } from '@/layouts/back-button'
+import { backButtons } from '@/core/navigation/back-button'
 
 /*
  * The app's confirm dialog as a nurse meets it on the page, wherever it is drawn: in place, on
