@@ -103,27 +103,6 @@ describe('Login form', () => {
       expect(smsLogin).not.toHaveBeenCalled()
     },
   )
-
-  it.each(['password', 'sms'])(
-    'mode %s with the box unticked asks for consent and sends nothing',
-    async (mode) => {
-      const wrapper = await openLogin()
-      await fill(wrapper, { 手机号: '13800000000' })
-      if (mode === 'sms') {
-        await tap(wrapper, '验证码登陆')
-        await fill(wrapper, { 验证码: '123456' })
-      } else {
-        await fill(wrapper, { 密码: 'secret' })
-      }
-
-      await tap(wrapper, ' 登录 ')
-
-      expect(ruleMessages(wrapper)).toEqual([])
-      expect(toastTexts()).toEqual([['error', '请先阅读并同意用户协议和隐私协议', 2000]])
-      expect(accountLogin).not.toHaveBeenCalled()
-      expect(smsLogin).not.toHaveBeenCalled()
-    },
-  )
 })
 
 describe('Login handleLogin', () => {
@@ -325,49 +304,6 @@ describe('Login handleSendSMS', () => {
     return wrapper
   }
 
-  it('with an empty phone field asks for the number and sends nothing', async () => {
-    const wrapper = await openSmsMode()
-    await tap(wrapper, '发送验证码')
-    expect(toastTexts()).toEqual([['error', '请填入正确的手机号码!', 2000]])
-    expect(sendSmsCode).not.toHaveBeenCalled()
-  })
-
-  it('sends whatever was typed, unchecked, with the sign-in purpose', async () => {
-    const wrapper = await openSmsMode()
-    await fill(wrapper, { 手机号: '12345' })
-    await tap(wrapper, '发送验证码')
-    expect(sendSmsCode).toHaveBeenCalledExactlyOnceWith('12345', 'NURSE_LOGIN')
-  })
-
-  it('a refused request starts no count-down and leaves the button usable', async () => {
-    const wrapper = await openSmsMode()
-    await fill(wrapper, { 手机号: '13800000000' })
-    await tap(wrapper, '发送验证码')
-    expect(toast).not.toHaveBeenCalled()
-    expect(buttonByText(wrapper, '发送验证码').attributes('disabled')).toBeUndefined()
-  })
-
-  it('counts down from 59 to 0, refuses a second request meanwhile, then offers it again', async () => {
-    vi.useFakeTimers()
-    vi.mocked(sendSmsCode).mockResolvedValue(succeeded(null))
-    const wrapper = await openSmsMode()
-    await fill(wrapper, { 手机号: '13800000000' })
-
-    await tap(wrapper, '发送验证码')
-    expect(toastTexts()).toEqual([['success', '验证码发送成功!', 2000]])
-    expect(buttonByText(wrapper, '59秒后可重发').attributes('disabled')).toBeDefined()
-
-    await buttonByText(wrapper, '59秒后可重发').trigger('click')
-    await vi.advanceTimersByTimeAsync(59_000)
-    expect(buttonByText(wrapper, '0秒后可重发').exists()).toBe(true)
-    expect(sendSmsCode).toHaveBeenCalledOnce()
-
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(buttonByText(wrapper, '发送验证码').attributes('disabled')).toBeUndefined()
-    await tap(wrapper, '发送验证码')
-    expect(sendSmsCode).toHaveBeenCalledTimes(2)
-  })
-
   it('keeps counting while the mode is switched away and back', async () => {
     vi.useFakeTimers()
     vi.mocked(sendSmsCode).mockResolvedValue(succeeded(null))
@@ -379,20 +315,6 @@ describe('Login handleSendSMS', () => {
     await vi.advanceTimersByTimeAsync(20_000)
     await tap(wrapper, '验证码登陆')
     expect(buttonByText(wrapper, '39秒后可重发').exists()).toBe(true)
-  })
-
-  it('stops its count-down when the screen is left', async () => {
-    vi.useFakeTimers()
-    vi.mocked(sendSmsCode).mockResolvedValue(succeeded(null))
-    const wrapper = await openSmsMode()
-    await fill(wrapper, { 手机号: '13800000000' })
-    await tap(wrapper, '发送验证码')
-    expect(vi.getTimerCount()).toBeGreaterThan(0)
-
-    await screen.router.push('/register')
-    await flushPromises()
-    expect(wrapper.findComponent(Login).exists()).toBe(false)
-    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

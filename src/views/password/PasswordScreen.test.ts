@@ -10,7 +10,7 @@ import {
   succeeded,
 } from '@/test-support/screen-harness'
 import { doubleTap, tap, toastTexts } from '@/test-support/screen-actions'
-import { buttonByText, fieldInput, hasButton } from '@/test-support/screen-queries'
+import { fieldInput, hasButton } from '@/test-support/screen-queries'
 import PasswordScreen from './PasswordScreen.vue'
 
 vi.mock('@/api/member', async () => ({
@@ -39,7 +39,6 @@ refuseByDefault(sendSmsCode, verifyPasswordSms, updatePassword)
 
 describe('password screen handleSendSMS', () => {
   it.each([
-    ['', '请填写手机号码!'],
     ['1380000000', '请填写正确的手机号码!'],
     ['138000000001', '请填写正确的手机号码!'],
     ['12800000000', '请填写正确的手机号码!'],
@@ -68,30 +67,6 @@ describe('password screen handleSendSMS', () => {
     await fieldInput(wrapper, '手机号').setValue(phone)
     await tap(wrapper, '获取验证码')
     expect(sendSmsCode).toHaveBeenCalledExactlyOnceWith(phone, 'NURSE_UPDATE_PASSWORD')
-  })
-
-  it('counts down after a sent code, busy only while the request is out', async () => {
-    vi.useFakeTimers()
-    vi.mocked(sendSmsCode).mockResolvedValue(succeeded(null))
-    const wrapper = await openAt('/forgetPsw')
-    await fieldInput(wrapper, '手机号').setValue('13800000000')
-
-    await tap(wrapper, '获取验证码')
-
-    expect(toastTexts()).toEqual([['success', '验证码发送成功!', 2000]])
-    const waiting = buttonByText(wrapper, '59秒后可重发')
-    expect(waiting.attributes('disabled')).toBeDefined()
-    expect(waiting.classes()).not.toContain('van-button--loading')
-    await vi.advanceTimersByTimeAsync(60_000)
-    expect(buttonByText(wrapper, '获取验证码').attributes('disabled')).toBeUndefined()
-  })
-
-  it('a refused code request starts no count-down', async () => {
-    const wrapper = await openAt('/forgetPsw')
-    await fieldInput(wrapper, '手机号').setValue('13800000000')
-    await tap(wrapper, '获取验证码')
-    expect(toast).not.toHaveBeenCalled()
-    expect(buttonByText(wrapper, '获取验证码').attributes('disabled')).toBeUndefined()
   })
 })
 

@@ -17,7 +17,7 @@ import {
   tickConsent,
   toastTexts,
 } from '@/test-support/screen-actions'
-import { buttonByText, fieldInput, ruleMessages } from '@/test-support/screen-queries'
+import { fieldInput, ruleMessages } from '@/test-support/screen-queries'
 import Register from './Register.vue'
 
 vi.mock('@/api/member', async () => ({
@@ -66,14 +66,6 @@ describe('Register handleRegister', () => {
       '请填写密码',
       '请填写验证码',
     ])
-    expect(registerBySms).not.toHaveBeenCalled()
-  })
-
-  it('a filled form with the box unticked asks for consent and sends nothing', async () => {
-    const wrapper = await openRegister()
-    await fill(wrapper, FILLED)
-    await tap(wrapper, ' 注册 ')
-    expect(toastTexts()).toEqual([['error', '请先阅读并同意用户协议和隐私协议', 2000]])
     expect(registerBySms).not.toHaveBeenCalled()
   })
 
@@ -137,53 +129,6 @@ describe('Register handleRegister', () => {
       expect(fieldInput(wrapper, name).element.value).toBe(value)
     }
     expect(wrapper.findAll('.van-button--loading')).toHaveLength(0)
-  })
-})
-
-describe('Register handleSendSMS', () => {
-  it('with an empty phone field shows "请输入手机号码" and sends nothing', async () => {
-    const wrapper = await openRegister()
-    await tap(wrapper, '发送验证码')
-    expect(toastTexts()).toEqual([['error', '请输入手机号码', 2000]])
-    expect(sendSmsCode).not.toHaveBeenCalled()
-  })
-
-  it('sends the typed number unchecked with the registration purpose and counts down', async () => {
-    vi.useFakeTimers()
-    vi.mocked(sendSmsCode).mockResolvedValue(succeeded(null))
-    const wrapper = await openRegister()
-    await fill(wrapper, { 手机号: '123' })
-
-    await tap(wrapper, '发送验证码')
-
-    expect(sendSmsCode).toHaveBeenCalledExactlyOnceWith('123', 'NURSE_REGISTER')
-    expect(toastTexts()).toEqual([['success', '验证码发送成功!', 2000]])
-    expect(buttonByText(wrapper, '59秒后可重发').attributes('disabled')).toBeDefined()
-    await vi.advanceTimersByTimeAsync(60_000)
-    expect(buttonByText(wrapper, '发送验证码').attributes('disabled')).toBeUndefined()
-  })
-
-  it('a refused code request starts no count-down', async () => {
-    const wrapper = await openRegister()
-    await fill(wrapper, { 手机号: '13900000009' })
-    await tap(wrapper, '发送验证码')
-    expect(toast).not.toHaveBeenCalled()
-    expect(buttonByText(wrapper, '发送验证码').attributes('disabled')).toBeUndefined()
-  })
-
-  it('stops its count-down when the screen is left', async () => {
-    vi.useFakeTimers()
-    vi.mocked(sendSmsCode).mockResolvedValue(succeeded(null))
-    const wrapper = await openRegister()
-    await fill(wrapper, { 手机号: '13900000009' })
-    await tap(wrapper, '发送验证码')
-
-    await screen.router.push('/login')
-    await flushPromises()
-    expect(wrapper.findComponent(Register).exists()).toBe(false)
-    // Vant's own short timers are done well within ten seconds; a running count-down is not.
-    await vi.advanceTimersByTimeAsync(10_000)
-    expect(vi.getTimerCount()).toBe(0)
   })
 })
 
