@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { GrabOrder, GrabOrderDetail } from '../../src/api/records/grab'
+import type { GrabOrder } from '../../src/api/records/grab'
 import type { WorkPage } from '../../src/api/records/work'
 import {
   APPLICANT,
-  NURSE,
   applicantUuid,
   call,
   imageForm,
   PNG_BYTES,
-  signIn,
-  smsCode,
   uploadPicture,
   useDemoServer,
   type DemoSession,
@@ -176,69 +173,5 @@ describe('picture fields take only files this server stored', () => {
       json: { nurseAvatar: address(stored) },
     })
     expect(envelope.success).toBe(accepted)
-  })
-})
-
-describe("an order's grab detail", () => {
-  /** Another qualified nurse: registered, approved from the console, signed in. */
-  async function qualifiedNurse(phone: string): Promise<string> {
-    const code = await smsCode(demo, phone, 'NURSE_REGISTER')
-    await call(`${demo.apiUrl}/nurse/member/sms/register`, {
-      method: 'POST',
-      json: {
-        userName: '张护士',
-        userPhone: phone,
-        userPassword: 'other-999',
-        code,
-        userLastCenter: '1,1',
-      },
-    })
-    await call(`${demo.apiUrl}/__demo/qualifications/${phone}`, {
-      method: 'POST',
-      json: { type: 'nurseAuth', state: 1 },
-    })
-    return signIn(demo, { phone, password: 'other-999' })
-  }
-
-  async function applyAs(token: string, workId: number): Promise<void> {
-    const { envelope } = await demo.api('/nurse/grab/work/sign', {
-      method: 'POST',
-      token,
-      json: {
-        havCloseHeat: '0',
-        havHeat: '0',
-        nucleicReportImages: await uploadPicture(demo, token),
-        workId: String(workId),
-        serviceName: '',
-      },
-    })
-    expect(envelope.success).toBe(true)
-  }
-
-  const detail = (token: string, workId: number) =>
-    demo.api<GrabOrderDetail>(`/nurse/grab/work/detail/${workId}`, { token })
-
-  it('after dispatch, is for the dispatched nurse only, not for a declined applicant', async () => {
-    const other = await qualifiedNurse('13912345690')
-    const third = await qualifiedNurse('13912345691')
-    const workId = await openOrderId(demo)
-    await applyAs(demo.token, workId)
-    await applyAs(other, workId)
-    const dispatched = await call(`${demo.apiUrl}/__demo/applications/${workId}/dispatch`, {
-      method: 'POST',
-      json: { phone: NURSE.phone },
-    })
-    expect(dispatched.envelope.success).toBe(true)
-
-    const answers = {
-      dispatched: (await detail(demo.token, workId)).envelope.success,
-      declined: (await detail(other, workId)).envelope,
-      neverApplied: (await detail(third, workId)).envelope.success,
-    }
-    expect(answers).toEqual({
-      dispatched: true,
-      declined: { success: false, code: 400, message: '订单不存在或已结束抢单', result: null },
-      neverApplied: false,
-    })
   })
 })

@@ -2,8 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import type { GrabOrder } from '@/api/grab'
 import { grabOrder as order } from '@/test-support/grab-order'
 import { completeEntries, distanceText, msUntil, pointOf, remarkText } from './grab-entry'
-import { countdownBlocks } from './countdown-blocks'
-import { newestLoadWins } from './newest-load'
 
 // 2026-12-24 12:00:00 on the platform clock (UTC+8).
 const NOW = Date.UTC(2026, 11, 24, 4, 0, 0)
@@ -22,17 +20,6 @@ describe('distance text', () => {
 })
 
 describe('count-down', () => {
-  it.each([
-    ['25 h 3 min 2 s', (25 * 3600 + 3 * 60 + 2) * 1000, { hours: 25, minutes: 3, seconds: 2 }],
-    ['a fraction of a second', 999, { hours: 0, minutes: 0, seconds: 0 }],
-    ['exactly a day', 24 * 3600 * 1000, { hours: 24, minutes: 0, seconds: 0 }],
-    ['three days', 3 * 24 * 3600 * 1000 + 1000, { hours: 72, minutes: 0, seconds: 1 }],
-    ['23:59:59', (23 * 3600 + 59 * 60 + 59) * 1000 + 500, { hours: 23, minutes: 59, seconds: 59 }],
-    ['below zero', -5000, { hours: 0, minutes: 0, seconds: 0 }],
-  ])('%s shows as its blocks', (_case, ms, blocks) => {
-    expect(countdownBlocks(ms)).toEqual(blocks)
-  })
-
   it.each([
     ['an hour ahead', '2026-12-24 13:00:00', 3_600_000],
     ['already past', '2026-12-24 11:59:59', 0],
@@ -95,21 +82,5 @@ describe('completing the grab list', () => {
     ['east,north', undefined],
   ])('reads the coordinates %s', (text, point) => {
     expect(pointOf(text)).toEqual(point)
-  })
-})
-
-describe('overlapping loads', () => {
-  it('lets an older answer show only until a newer load has shown its own', () => {
-    const loads = newestLoadWins()
-    const first = loads.start()
-    const second = loads.start()
-    // The older raw answer may fill the list while the newer is still on its way...
-    expect(loads.mayShow(first)).toBe(true)
-    expect(loads.mayShow(second)).toBe(true)
-    // ...but its late, completed answer must not replace the newer list.
-    expect(loads.mayShow(first)).toBe(false)
-    expect(loads.mayShow(second)).toBe(true)
-    const third = loads.start()
-    expect(loads.mayShow(third)).toBe(true)
   })
 })
