@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { CAMERA_PHOTO, idAuthScreen } from './id-auth.test-setup'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { uploadAuthFile } from '@/api/member'
 import { watchRestoredPhotos } from '@/core/device'
 import { localStore } from '@/core/storage/local-store'
 import { keptTexts } from '@/test-support/kept-store'
-import { refuseByDefault, screenUnderTest, succeeded } from '@/test-support/screen-harness'
-import IdAuth from './IdAuth.vue'
+import { succeeded } from '@/test-support/screen-harness'
 
 // The shell's app plugin, faked: the test fires its restored-result event itself.
 const shell = vi.hoisted(() => ({
@@ -24,34 +23,21 @@ vi.mock('@/core/platform', () => ({ platformName: () => 'android' }))
 vi.mock('@/core/storage/local-store', async (original) =>
   (await import('@/test-support/kept-store')).keptStoreModule(await original()),
 )
-vi.mock('@/api/member', async () => ({
-  ...(await import('@/api/records/member')),
-  uploadAuthFile: vi.fn(),
-}))
-vi.mock('@/api/qualification', async () => ({
-  ...(await import('@/api/records/qualification')),
-  submitNurseAuth: vi.fn(),
-}))
-vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
 vi.mock('@/core/kit/photos/shrink-photo', () => ({
   shrinkPhoto: vi.fn(async (photo: Blob, name: string) => new File([photo], name)),
 }))
 
-const PICTURE =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
 const cameraAnswer = {
   pluginId: 'Camera',
   methodName: 'getPhoto',
   success: true,
-  data: { dataUrl: PICTURE, format: 'png' },
+  data: CAMERA_PHOTO,
 }
 
-const screen = screenUnderTest(IdAuth)
-refuseByDefault(uploadAuthFile)
+const screen = idAuthScreen()
 watchRestoredPhotos()
 
 beforeEach(async () => {
-  setActivePinia(createPinia())
   await keptTexts.clear()
   vi.mocked(uploadAuthFile).mockImplementation(async (_phone, _uuid, form) =>
     succeeded(`http://files.test/${(form.get('file') as File).name}.png`),

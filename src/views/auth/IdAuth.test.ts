@@ -1,35 +1,19 @@
-import { forgetApplicantId, keepApplicantId, keptApplicantId } from '@/core/applicant-id'
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { CAMERA_PHOTO, idAuthScreen } from './id-auth.test-setup'
+import { forgetApplicantId, keepApplicantId, keptApplicantId } from '@/core/applicant-id'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { DatePicker } from 'vant'
 import { uploadAuthFile } from '@/api/member'
 import { submitNurseAuth, type NurseAuthRecord } from '@/api/qualification'
 import { CameraService } from '@/core/device'
 import { clearToast } from '@/core/toast'
 import { useCommonStore } from '@/core/session-store'
-import {
-  deferred,
-  refuseByDefault,
-  refused,
-  screenUnderTest,
-  succeeded,
-} from '@/test-support/screen-harness'
+import { deferred, refused, succeeded } from '@/test-support/screen-harness'
 import { fill, tap, toastTexts } from '@/test-support/screen-actions'
 import { buttonByText, fieldInput, ruleMessages } from '@/test-support/screen-queries'
-import IdAuth from './IdAuth.vue'
 
 // The camera's PNG is decoded and sent on as a JPEG, as in a phone's web view.
 vi.mock('@/core/kit/photos/off-thread-decoder', () => import('@/test-support/reencoding-decoder'))
-vi.mock('@/api/member', async () => ({
-  ...(await import('@/api/records/member')),
-  uploadAuthFile: vi.fn(),
-}))
-vi.mock('@/api/qualification', async () => ({
-  ...(await import('@/api/records/qualification')),
-  submitNurseAuth: vi.fn(),
-}))
-vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
 
 const PHONE = '13900000009'
 const UUID = 'applicant-uuid-1'
@@ -42,24 +26,14 @@ const FILLED = {
   nurseAuthOffice: '内科',
 }
 
-/** A 1 × 1 PNG, as the camera service hands a photo over. */
-const PHOTO = {
-  dataUrl:
-    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  format: 'png',
-}
-
 // Set again before each test: the run restores spies between tests.
 let takePhoto: MockInstance<CameraService['takePhoto']>
-const screen = screenUnderTest(IdAuth)
-
-refuseByDefault(uploadAuthFile, submitNurseAuth)
+const screen = idAuthScreen()
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   useCommonStore().uuid = UUID
   forgetApplicantId()
-  takePhoto = vi.spyOn(CameraService.prototype, 'takePhoto').mockResolvedValue(PHOTO)
+  takePhoto = vi.spyOn(CameraService.prototype, 'takePhoto').mockResolvedValue(CAMERA_PHOTO)
 })
 
 /** Taps the tile showing `text` (its caption while empty, its image's alternative text once filled). */

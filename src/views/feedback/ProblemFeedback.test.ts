@@ -1,57 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
+import { choose, picture, problemFeedbackScreen, submit } from './problem-feedback.test-setup'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { uploadFile } from '@/api/member'
 import { submitFeedback } from '@/api/qualification'
 import type { RequestOutcome } from '@/core/http/envelope'
 import { showToast } from '@/core/toast'
-import {
-  deferred,
-  refuseByDefault,
-  refused,
-  screenUnderTest,
-  succeeded,
-} from '@/test-support/screen-harness'
-import { chooseFiles } from '@/test-support/screen-actions'
-import { buttonByText } from '@/test-support/screen-queries'
-import ProblemFeedback from './ProblemFeedback.vue'
+import { deferred, refused, succeeded } from '@/test-support/screen-harness'
 
-vi.mock('@/api/member', async () => ({
-  ...(await import('@/api/records/member')),
-  uploadFile: vi.fn(),
-}))
-vi.mock('@/api/qualification', async () => ({
-  ...(await import('@/api/records/qualification')),
-  submitFeedback: vi.fn(),
-}))
-vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
-
-const screen = screenUnderTest(ProblemFeedback, ['/problem-feedback/index'])
-
-refuseByDefault(uploadFile, submitFeedback)
-
-function picture(name: string): File {
-  return new File([new Uint8Array([1, 2, 3])], name, { type: 'image/png' })
-}
-
-/** Chooses the files in the uploader's own input, as the nurse's picker would hand them over. */
-async function choose(wrapper: VueWrapper, ...files: File[]): Promise<void> {
-  const input = wrapper.find<HTMLInputElement>('.van-uploader input[type="file"]')
-  await chooseFiles(input, files)
-  // Vant reads each file before handing it on.
-  await new Promise((resolve) => setTimeout(resolve, 20))
-  await flushPromises()
-}
+const screen = problemFeedbackScreen()
 
 function countLine(wrapper: VueWrapper): string {
   return wrapper.find('.feedback__count').text()
 }
 
 const sentImages = () => vi.mocked(submitFeedback).mock.calls.map(([report]) => report.images)
-
-async function submit(wrapper: VueWrapper): Promise<void> {
-  await buttonByText(wrapper, '提交').trigger('click')
-  await flushPromises()
-}
 
 describe('ProblemFeedback', () => {
   it('sends an empty report as it is, then leaves for the personal center', async () => {

@@ -1,48 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { serviceRecordScreen } from './service-record.test-setup'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { uploadFile } from '@/api/member'
-import { emptyWorkOrder, endWork, getWork, startWork, WorkStatus } from '@/api/work'
+import { emptyWorkOrder, endWork, getWork, WorkStatus } from '@/api/work'
 import { showToast } from '@/core/toast'
 import { keptTexts as kept } from '@/test-support/kept-store'
-import { refuseByDefault, screenUnderTest, succeeded } from '@/test-support/screen-harness'
+import { succeeded } from '@/test-support/screen-harness'
 import { chooseFiles } from '@/test-support/screen-actions'
-import ServiceRecord from './ServiceRecord.vue'
 
 vi.mock('@/core/storage/local-store', async (original) =>
   (await import('@/test-support/kept-store')).keptStoreModule(await original()),
 )
-vi.mock('@/api/member', async () => ({
-  ...(await import('@/api/records/member')),
-  uploadFile: vi.fn(),
-}))
-vi.mock('@/api/work', async () => ({
-  ...(await import('@/api/records/work')),
-  getWork: vi.fn(),
-  startWork: vi.fn(),
-  endWork: vi.fn(),
-  listWorks: vi.fn(async () => ({ success: false })),
-}))
-vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
-vi.mock('@/core/device', async () => ({
-  defaultPosition: { longitude: '114.174648', latitude: '30.507031' },
-  LocationService: (await import('@/test-support/device-stand-ins')).FixedLocationService,
-  CameraService: class {
-    takePhoto = vi.fn()
-  },
-}))
-vi.mock('./proof-stamp', async (original) => ({
-  ...(await original<typeof import('./proof-stamp')>()),
-  stampPhoto: vi.fn(async (photo: Blob) => photo),
-}))
-vi.mock('@/core/kit/photos/shrink-photo', () => ({
-  shrinkPhoto: vi.fn(async (photo: Blob, name: string) => new File([photo], name)),
-}))
 
-const screen = screenUnderTest(ServiceRecord, ['/orders/data'])
-refuseByDefault(getWork, startWork, endWork)
+const screen = serviceRecordScreen()
 beforeEach(async () => {
   await kept.clear()
-  vi.mocked(uploadFile).mockReset()
   vi.mocked(uploadFile).mockImplementation(async (form) => {
     const file = form.get('file') as File
     return file.name.startsWith('bad') ? { success: false } : succeeded(`http://files/${file.name}`)

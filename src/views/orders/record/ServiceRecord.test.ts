@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { serviceRecordScreen } from './service-record.test-setup'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { uploadFile } from '@/api/member'
 import {
@@ -9,49 +10,17 @@ import {
   type ServiceRecord as Record,
 } from '@/api/work'
 import { clearToast, showToast } from '@/core/toast'
-import {
-  deferred,
-  refuseByDefault,
-  refused,
-  screenUnderTest,
-  succeeded,
-} from '@/test-support/screen-harness'
+import { deferred, refused, succeeded } from '@/test-support/screen-harness'
 import { chooseFiles } from '@/test-support/screen-actions'
 import { shrinkPhoto } from '@/core/kit/photos/shrink-photo'
-import ServiceRecord from './ServiceRecord.vue'
 
-vi.mock('@/api/member', async () => ({
-  ...(await import('@/api/records/member')),
-  uploadFile: vi.fn(),
-}))
-vi.mock('@/api/work', async () => ({
-  ...(await import('@/api/records/work')),
-  getWork: vi.fn(),
-  startWork: vi.fn(),
-  endWork: vi.fn(),
-}))
-vi.mock('@/core/toast', () => ({ showToast: vi.fn(), clearToast: vi.fn() }))
-vi.mock('@/core/device', async () => ({
-  defaultPosition: { longitude: '114.174648', latitude: '30.507031' },
-  LocationService: (await import('@/test-support/device-stand-ins')).FixedLocationService,
-  CameraService: class {
-    takePhoto = vi.fn()
-  },
-}))
-// jsdom has no canvas: the shrinking hands the photo on as it is, and is told the stamp.
-vi.mock('@/core/kit/photos/shrink-photo', () => ({
-  shrinkPhoto: vi.fn(async (photo: Blob, name: string) => new File([photo], name)),
-}))
-
-const screen = screenUnderTest(ServiceRecord, ['/orders/data'])
+const screen = serviceRecordScreen()
 beforeEach(() => {
-  vi.mocked(uploadFile).mockReset()
   vi.mocked(shrinkPhoto).mockClear()
 })
 
 /** The stamp lines each shrunk photo was drawn with, undefined for one without a stamp. */
 const stamps = () => vi.mocked(shrinkPhoto).mock.calls.map((call) => call[2]?.stamp)
-refuseByDefault(getWork, startWork, endWork)
 
 /** Each upload answers the address named after the file. */
 function uploadsAnswerTheirNames(): void {
