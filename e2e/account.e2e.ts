@@ -13,12 +13,12 @@ import {
   UNAPPROVED_NURSE,
   button,
   countdownButton,
-  doubleTap,
   requestSmsCode,
   signInByPassword,
   tickConsent,
 } from './support/account'
 import { expectAccessible } from './support/axe'
+import { countRequests, doubleTap } from './support/requests'
 
 let page: Page
 
@@ -131,17 +131,14 @@ describe('sign-in', () => {
 
   it('an empty form is not sent and says what is missing', async () => {
     await page.goto(appUrl('/login'))
-    let sent = false
-    page.on('request', (request) => {
-      if (request.url().includes('/login')) sent ||= request.method() === 'POST'
-    })
+    const signIns = countRequests(page, 'POST', /\/login$/)
 
     await button(page, ' 登录 ').click()
 
     await page.getByText('表单尚未填写完整，请检查!').waitFor()
     await page.getByText('请填写手机号').waitFor()
     await page.getByText('请填写密码').waitFor()
-    expect(sent).toBe(false)
+    expect(signIns.count).toBe(0)
     await expectAccessible(page, 'sign-in with field errors')
   })
 })

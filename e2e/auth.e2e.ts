@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import {
   apiLogin,
   apiUrl,
@@ -9,12 +9,13 @@ import {
   phonePerTest,
   resetDemoData,
   seedSession,
+  shot,
   type PhonePage,
 } from './support/app'
 import { NURSE, button, signInByPassword } from './support/account'
 import { expectAccessible } from './support/axe'
-import { shot } from './support/grab'
 import { doneStrips, fillRealNameForm, pickPhoto, registerNurse } from './support/real-name'
+import { countRequests } from './support/requests'
 
 let phone: PhonePage
 let page: Page
@@ -35,15 +36,6 @@ function freshPhoneNumber(): string {
 }
 
 const PASSWORD = 'first-pass'
-
-/** Requests of one method whose address starts with `prefix`, from now on. */
-function requestsTo(target: Page, method: string, prefix: string): Request[] {
-  const seen: Request[] = []
-  target.on('request', (request) => {
-    if (request.method() === method && request.url().startsWith(prefix)) seen.push(request)
-  })
-  return seen
-}
 
 /**
  * From the next page on, the name and type of every file part the page hands to fetch: what
@@ -118,10 +110,10 @@ describe('real-name authentication', () => {
     const stored = await webStorageText(page)
     for (const kept of ['赵敏', '42010519920315004x', '/files/']) expect(stored).not.toContain(kept)
 
-    const submissions = requestsTo(page, 'POST', `${apiUrl()}/nurse/member/auth/`)
+    const submissions = countRequests(page, 'POST', /^\/nurse\/member\/auth\//)
     await button(page, '提交').click()
     await page.getByText('请先阅读并同意《用户协议》').waitFor()
-    expect(submissions).toHaveLength(0)
+    expect(submissions.count).toBe(0)
 
     await page.getByRole('radio').click()
     await expectAccessible(page, 'real-name authentication, filled')
@@ -129,8 +121,8 @@ describe('real-name authentication', () => {
     await button(page, '提交').dblclick()
     await page.getByText('提交认证资料成功, 请耐心等待审核!').waitFor()
     await page.waitForURL(appUrl('/login'))
-    expect(submissions).toHaveLength(1)
-    const sent = submissions[0]!.postDataJSON() as Record<string, string>
+    expect(submissions.count).toBe(1)
+    const sent = submissions.requests[0]!.postDataJSON() as Record<string, string>
     expect(sent).toMatchObject({ nurseAuthName: '赵敏', nurseAuthCertNumber: '42010519920315004x' })
     for (const field of [
       'nurseAuthCertHand',
@@ -207,13 +199,13 @@ describe('typed qualifications', () => {
     await expectAccessible(page, 'typed qualification, nursing assistant')
     await shot(page, 'auth-by-type-tend')
 
-    const submissions = requestsTo(page, 'POST', `${apiUrl()}/nurse/info/TEND/auth`)
+    const submissions = countRequests(page, 'POST', /^\/nurse\/info\/TEND\/auth/)
     await button(page, '提交').dblclick()
     await page.getByText('提交认证资料成功, 请耐心等待审核!').waitFor()
     await page.waitForURL(appUrl(`/auth-list?phone=${NURSE.phone}`))
     await expect.poll(() => row('护理员认证').textContent()).toContain('待审核')
-    expect(submissions).toHaveLength(1)
-    expect(submissions[0]!.postDataJSON()).toMatchObject({
+    expect(submissions.count).toBe(1)
+    expect(submissions.requests[0]!.postDataJSON()).toMatchObject({
       nurseOtherAuthOrganization: '',
       nurseOtherAuthProf: '高级护理员',
     })

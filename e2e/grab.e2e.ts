@@ -7,22 +7,17 @@ import {
   apiUrl,
   appUrl,
   clearDemoFaults,
+  consoleCall,
   demoFault,
   phonePerTest,
   resetDemoData,
+  shot,
   type PhonePage,
 } from './support/app'
 import { instantOfDateTime } from '../server/src/time'
 import { expectAccessible } from './support/axe'
-import {
-  NURSE,
-  consoleCall,
-  doubleTap,
-  lastPositions,
-  recordRequests,
-  shot,
-  signedInPhone,
-} from './support/grab'
+import { NURSE, lastPositions, signedInPhone } from './support/grab'
+import { countRequests, doubleTap } from './support/requests'
 
 let phone: PhonePage
 let page: Page
@@ -187,15 +182,20 @@ describe('grab hall', () => {
     page = await phone.context.newPage()
     handed = await handedToSystem(page)
     await page.goto(appUrl('/portal/home'))
-    const asked = recordRequests(page, 'GET', /^\/nurse\/info\/urgent$/)
+    const asked = countRequests(page, 'GET', /^\/nurse\/info\/urgent$/)
     await page.getByRole('button', { name: '紧急呼叫' }).click()
-    await doubleTap(page, page.getByRole('button', { name: '紧急联系人' }))
+    await doubleTap(
+      page,
+      page.getByRole('button', { name: '紧急联系人' }),
+      'GET',
+      /^\/nurse\/info\/urgent$/,
+    )
     const contact = page.getByRole('button', { name: '李建华: 13907141234' })
     await contact.waitFor()
     await page.getByRole('button', { name: '赵敏: 15927085678' }).waitFor()
     await expectAccessible(page, 'emergency contacts pop-up')
     await shot(page, 'emergency-contacts')
-    expect(asked).toHaveLength(1)
+    expect(asked.count).toBe(1)
     await contact.click()
     await expect.poll(() => handed).toContain('tel:13907141234')
   })
@@ -223,11 +223,11 @@ describe('the road from an open order to a caregiver on the way', () => {
     await shot(page, 'detail-before')
     await expectAccessible(page, 'grab detail')
 
-    const signs = recordRequests(page, 'POST', /^\/nurse\/grab\/work\/sign$/)
+    const signs = countRequests(page, 'POST', /^\/nurse\/grab\/work\/sign$/)
     const applyButton = page.getByRole('button', { name: '立即抢约' })
     await applyButton.click()
     await page.getByText('请上传报告').waitFor()
-    expect(signs).toHaveLength(0)
+    expect(signs.count).toBe(0)
 
     await page.locator('input[type=file]').setInputFiles({
       name: 'report.png',
@@ -240,12 +240,12 @@ describe('the road from an open order to a caregiver on the way', () => {
     await page.getByText('上传成功').waitFor()
     await page.getByText('请上传报告').waitFor({ state: 'hidden' })
     await page.getByRole('radio', { name: '是' }).first().click()
-    await doubleTap(page, applyButton)
+    await doubleTap(page, applyButton, 'POST', /^\/nurse\/grab\/work\/sign$/)
     const waiting = page.getByRole('button', { name: '等待派单' })
     await waiting.waitFor()
     expect(await waiting.isDisabled()).toBe(true)
-    expect(signs).toHaveLength(1)
-    const sent = signs[0]!.postDataJSON() as Record<string, string>
+    expect(signs.count).toBe(1)
+    const sent = signs.requests[0]!.postDataJSON() as Record<string, string>
     expect(sent).toMatchObject({
       workId: String(target.workId),
       distance: query.get('distance'),
@@ -267,7 +267,7 @@ describe('the road from an open order to a caregiver on the way', () => {
     await api(`/nurse/work/operate/DEPARTURE/${target.workId}`, { method: 'POST' })
 
     const handed = await handedToSystem(page)
-    const reports = recordRequests(page, 'POST', /^\/nurse\/locus\/\d+$/)
+    const reports = countRequests(page, 'POST', /^\/nurse\/locus\/\d+$/)
     await page.context().setGeolocation({ longitude: 114.1802, latitude: 30.5111, accuracy: 5 })
     await page.locator('.van-nav-bar__left').click()
     await page.waitForURL((url) => url.pathname === '/portal/home')
@@ -278,10 +278,10 @@ describe('the road from an open order to a caregiver on the way', () => {
     await page.getByText('正在进行中').waitFor()
     await page.getByText(target.regionPath + target.addressDetail).waitFor()
 
-    await expect.poll(() => reports.length, { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => reports.count, { timeout: 10_000 }).toBeGreaterThan(0)
     expect(Date.now() - listedAt).toBeGreaterThanOrEqual(1400)
-    expect(new URL(reports[0]!.url()).pathname).toBe(`/nurse/locus/${target.workId}`)
-    expect(reports[0]!.postData()).toBe('center=114.1802%2C30.5111')
+    expect(new URL(reports.requests[0]!.url()).pathname).toBe(`/nurse/locus/${target.workId}`)
+    expect(reports.requests[0]!.postData()).toBe('center=114.1802%2C30.5111')
     await expect
       .poll(async () => (await lastPositions()).find((order) => order.workId === target.workId))
       .toMatchObject({ longitude: 114.1802, latitude: 30.5111 })
@@ -362,7 +362,7 @@ describe('leaving the screens', () => {
     await page.getByRole('tab', { name: '个人中心' }).click()
     await page.waitForURL((url) => url.pathname === '/portal/personal-center')
     const before = await live()
-    const reports = recordRequests(page, 'POST', /^\/nurse\/locus\/\d+$/)
+    const reports = countRequests(page, 'POST', /^\/nurse\/locus\/\d+$/)
     for (let visit = 1; visit <= 10; visit++) {
       await page.getByRole('tab', { name: '首页' }).click()
       await page
@@ -371,13 +371,13 @@ describe('leaving the screens', () => {
         .waitFor()
       await page.getByRole('tab', { name: '订单' }).click()
       // Stay until the trip's location stream runs, so leaving has something to stop.
-      await expect.poll(() => reports.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(visit)
+      await expect.poll(() => reports.count, { timeout: 10_000 }).toBeGreaterThanOrEqual(visit)
       await page.getByRole('tab', { name: '个人中心' }).click()
       await page.waitForURL((url) => url.pathname === '/portal/personal-center')
     }
     expect(await live()).toEqual(before)
-    const settled = reports.length
+    const settled = reports.count
     await page.waitForTimeout(2500)
-    expect(reports.length).toBe(settled)
+    expect(reports.count).toBe(settled)
   })
 })

@@ -3,29 +3,29 @@ import type { Page } from 'playwright-core'
 import type { WorkOrder } from '@/api/records/work'
 import {
   apiLogin,
+  consoleCall,
   demoFault,
   appUrl,
   phonePerTest,
   signedInPhonePage,
   resetDemoData,
+  shot,
   type PhonePage,
 } from './support/app'
 import { NURSE } from './support/account'
 import { expectAccessible } from './support/axe'
 import {
   card,
-  consoleGet,
-  consolePost,
   countListeners,
-  countRequests,
   dispatchToNurse,
   flatPhoto,
   nurseOrder,
   nurseOrders,
   readBand,
   scriptsHolding,
-  shot,
 } from './support/orders'
+import { countRequests } from './support/requests'
+import { shotsWanted } from './support/shots'
 
 let phone: PhonePage
 let page: Page
@@ -172,7 +172,7 @@ describe('the order road', () => {
     await shot(page, 'record-start-done')
 
     const band = await readBand(page, proof)
-    if (process.env.ORDER_SHOTS_DIR) {
+    if (shotsWanted()) {
       // Shown over the app rather than opened on its own, so the app's own policy applies.
       await page.evaluate(async (address) => {
         const image = document.createElement('img')
@@ -268,7 +268,7 @@ describe('the order road', () => {
     // Invoices are not stamped: the lower edge is as bright as the rest.
     expect(invoiceBand.bandBrightness).toBeGreaterThan(invoiceBand.topBrightness * 0.9)
 
-    await consolePost(`/__demo/orders/${workId}/complete`)
+    await consoleCall('POST', `/orders/${workId}/complete`)
     await openList('?type=FINISH')
     await card(page, workId).waitFor()
     const before = await page.locator('.order-item').count()
@@ -321,11 +321,13 @@ describe('the order road', () => {
     await expectAccessible(page, 'payment QR code')
     await shot(page, 'payment-qr')
 
-    const payments =
-      await consoleGet<{ sn: string; workId: number; paidAt: string | null }[]>('/__demo/payments')
+    const payments = await consoleCall<{ sn: string; workId: number; paidAt: string | null }[]>(
+      'GET',
+      '/payments',
+    )
     const raised = payments.find((entry) => entry.workId === serving.workId && !entry.paidAt)!
     expect(link).toContain(encodeURIComponent(raised.sn))
-    await consolePost(`/__demo/payments/${encodeURIComponent(raised.sn)}/paid`)
+    await consoleCall('POST', `/payments/${encodeURIComponent(raised.sn)}/paid`)
 
     await page.reload()
     await page.getByText('补款信息').waitFor()
@@ -411,9 +413,7 @@ describe('order list', () => {
         .filter({ has: page.locator('.order-item__status', { hasText: new RegExp(`^${label}$`) }) })
         .first()
       await cardAt.scrollIntoViewIfNeeded()
-      if (process.env.ORDER_SHOTS_DIR) {
-        await cardAt.screenshot({ path: `${process.env.ORDER_SHOTS_DIR}/card-${label}.png` })
-      }
+      await shot(cardAt, `card-${label}`)
       expect(await cardAt.count()).toBe(1)
     }
   })

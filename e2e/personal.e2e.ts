@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import type { UrgentContact } from '@/api/records/nurse-info'
 import {
   apiLogin,
@@ -14,6 +14,7 @@ import {
 } from './support/app'
 import { NURSE, signInByPassword } from './support/account'
 import { expectAccessible } from './support/axe'
+import { countRequests } from './support/requests'
 
 let page: Page
 
@@ -38,18 +39,6 @@ phonePerTest(
 
 // These tests rename the nurse, change her contacts and send reports: give the next file the seeded world.
 afterAll(resetDemoData)
-
-/** Every request to the business API whose path starts with `path`, as it is sent. */
-function requestsTo(path: string, method: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.origin === new URL(apiUrl()).origin && url.pathname.startsWith(path)) {
-      if (request.method() === method) seen.push(request)
-    }
-  })
-  return seen
-}
 
 /** The contacts as the server has them, read with the token the page holds. */
 async function serverContacts(): Promise<UrgentContact[]> {
@@ -114,11 +103,11 @@ describe('personal center', () => {
     await expectAccessible(page, 'profile')
     await shot(page, 'profile')
 
-    const saves = requestsTo('/nurse/info/update', 'PUT')
+    const saves = countRequests(page, 'PUT', /^\/nurse\/info\/update/)
     await name.fill('李芳芳')
     await name.blur()
-    await expect.poll(() => saves.length).toBe(1)
-    expect(new URLSearchParams(saves[0]!.postData() ?? '').get('nurseName')).toBe('李芳芳')
+    await expect.poll(() => saves.count).toBe(1)
+    expect(new URLSearchParams(saves.requests[0]!.postData() ?? '').get('nurseName')).toBe('李芳芳')
 
     // The birth picker opens at the stored date; confirming saves it as it is.
     await page.locator('.van-cell', { hasText: '出生年月' }).click()
@@ -127,11 +116,13 @@ describe('personal center', () => {
     await shot(page, 'birth-picker')
     await page.getByRole('button', { name: '确认' }).click()
     await page.locator('.van-toast', { hasText: '1991-05-12' }).waitFor()
-    await expect.poll(() => saves.length).toBe(2)
-    expect(new URLSearchParams(saves[1]!.postData() ?? '').get('nurseBirth')).toBe('1991-05-12')
+    await expect.poll(() => saves.count).toBe(2)
+    expect(new URLSearchParams(saves.requests[1]!.postData() ?? '').get('nurseBirth')).toBe(
+      '1991-05-12',
+    )
 
     // Add a contact: a double tap on "保存" sends one add.
-    const adds = requestsTo('/nurse/info/add/urgent', 'POST')
+    const adds = countRequests(page, 'POST', /^\/nurse\/info\/add\/urgent/)
     await page.getByRole('button', { name: '添加紧急联系人' }).click()
     await page.getByPlaceholder('请输入姓名').fill('王')
     await page.getByPlaceholder('请输入手机号').fill('12700000000')
@@ -144,7 +135,7 @@ describe('personal center', () => {
     await page.getByPlaceholder('请输入手机号').fill('13712345678')
     await page.getByRole('button', { name: '保存' }).dblclick()
     await page.getByText('添加成功').waitFor()
-    expect(adds).toHaveLength(1)
+    expect(adds.count).toBe(1)
     const row = page.locator('.van-swipe-cell', { hasText: '王小五' })
     await row.waitFor()
 
@@ -162,11 +153,11 @@ describe('personal center', () => {
     await page.getByPlaceholder('请输入手机号').fill('13712345678')
     await page.getByRole('button', { name: '保存' }).click()
     await page.getByText('紧急联系人重复了！').waitFor()
-    expect(adds).toHaveLength(1)
+    expect(adds.count).toBe(1)
     await page.locator('.add-contact').getByRole('button', { name: '关闭' }).click()
 
     // Delete it: swipe the row open, confirm, and one delete goes out.
-    const deletes = requestsTo('/nurse/info/urgent/', 'DELETE')
+    const deletes = countRequests(page, 'DELETE', /^\/nurse\/info\/urgent\//)
     await row.locator('.van-button', { hasText: '删除' }).dispatchEvent('click')
     await page.getByText('确认删除么?').waitFor()
     await expectAccessible(page, 'delete confirmation')
@@ -174,7 +165,7 @@ describe('personal center', () => {
     await page.getByRole('button', { name: '确认' }).dblclick()
     await page.getByText('删除成功').waitFor()
     await row.waitFor({ state: 'detached' })
-    expect(deletes).toHaveLength(1)
+    expect(deletes.count).toBe(1)
     expect((await serverContacts()).map((contact) => contact.nurseUrgentName)).not.toContain(
       '王小五',
     )
@@ -188,20 +179,20 @@ describe('personal center', () => {
     await page.waitForURL(appUrl('/settings'))
     await expectAccessible(page, 'settings')
     await shot(page, 'settings')
-    const versionChecks = requestsTo('/nurse/member/checkCurrentVersion', 'GET')
+    const versionChecks = countRequests(page, 'GET', /^\/nurse\/member\/checkCurrentVersion/)
     await page.locator('.van-cell', { hasText: '检查更新' }).dblclick()
     await page.getByText('当前是最新版本!').waitFor()
-    expect(versionChecks.map((request) => new URL(request.url()).search)).toEqual([
+    expect(versionChecks.requests.map((request) => new URL(request.url()).search)).toEqual([
       '?currentVersion=1.0&tag=0',
     ])
 
-    const anyRequest = requestsTo('/', 'POST')
+    const anyRequest = countRequests(page, 'POST', /^\//)
     await page.getByRole('button', { name: '注销登录' }).click()
     await page.getByText('确定退出登录吗?').waitFor()
     await expectAccessible(page, 'sign-out confirmation')
     await page.getByRole('button', { name: '确认' }).click()
     await page.waitForURL(appUrl('/login'))
-    expect(anyRequest).toEqual([])
+    expect(anyRequest.requests).toEqual([])
     expect(await page.evaluate((key) => localStorage.getItem(key), storeKey('TOKEN'))).toBeNull()
     expect(
       await page.evaluate((key) => localStorage.getItem(key), storeKey('IS_AUTH')),
@@ -293,11 +284,11 @@ describe('problem feedback', () => {
     await expectAccessible(page, 'problem feedback with two photos')
     await shot(page, 'feedback')
 
-    const reports = requestsTo('/nurse/feedback', 'POST')
+    const reports = countRequests(page, 'POST', /^\/nurse\/feedback/)
     await page.getByRole('button', { name: '提交' }).dblclick()
     await page.getByText('提交成功').waitFor()
-    expect(reports).toHaveLength(1)
-    const sent = reports[0]!.postDataJSON() as { content: string; images: string }
+    expect(reports.count).toBe(1)
+    const sent = reports.requests[0]!.postDataJSON() as { content: string; images: string }
     expect(sent.content).toBe('订单地图偶尔加载不出来')
     expect(sent.images.split(',')).toHaveLength(2)
     await page.waitForURL(appUrl('/portal/personal-center'))

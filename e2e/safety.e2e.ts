@@ -10,7 +10,8 @@ import {
 } from './support/app'
 import { NURSE } from './support/account'
 import { expectAccessible } from './support/axe'
-import { countRequests, dispatchToNurse, flatPhoto, nurseOrder } from './support/orders'
+import { dispatchToNurse, flatPhoto, nurseOrder } from './support/orders'
+import { countRequests } from './support/requests'
 
 let page: Page
 let token: string

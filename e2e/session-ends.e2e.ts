@@ -4,13 +4,14 @@ import {
   apiUrl,
   appUrl,
   commonUrl,
+  consoleCall,
   lastSmsCode,
   phonePerTest,
   resetDemoData,
   storeKey,
 } from './support/app'
 import { expectAccessible } from './support/axe'
-import { NURSE, consoleCall, signedInPhone } from './support/grab'
+import { NURSE, signedInPhone } from './support/grab'
 
 /*
  * The server ends a session on its own: when the platform withdraws the nurse's real-name

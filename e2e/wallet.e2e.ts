@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import type { RecordPage, WalletInfo, WalletLog } from '@/api/records/wallet'
 import { luhnCheckDigit } from '@/api/records/bank-card-number'
 import { getFloatStr } from '@/core/money'
@@ -7,6 +7,7 @@ import {
   apiLogin,
   apiUrl,
   appUrl,
+  consoleCall,
   phonePerTest,
   signedInPhonePage,
   resetDemoData,
@@ -14,6 +15,7 @@ import {
 } from './support/app'
 import { NURSE } from './support/account'
 import { expectAccessible } from './support/axe'
+import { countRequests } from './support/requests'
 
 let page: Page
 let token: string
@@ -32,26 +34,6 @@ async function api<T>(path: string, method = 'GET'): Promise<Envelope<T>> {
   })
   return (await response.json()) as Envelope<T>
 }
-
-async function consoleCall<T>(path: string, method = 'GET'): Promise<T> {
-  const envelope = (await (
-    await fetch(`${apiUrl()}/__demo${path}`, { method })
-  ).json()) as Envelope<T>
-  if (!envelope.success) throw new Error(`${method} ${path}: ${envelope.message}`)
-  return envelope.result
-}
-
-/** Every request of the page that matches, as they go out. */
-function recordRequests(match: (request: Request) => boolean): Request[] {
-  const seen: Request[] = []
-  page.on('request', (request) => {
-    if (match(request)) seen.push(request)
-  })
-  return seen
-}
-
-const isPost = (path: string) => (request: Request) =>
-  request.method() === 'POST' && new URL(request.url()).pathname === path
 
 const rowTitles = () => page.locator('.ledger-row__title').allTextContents()
 
@@ -94,13 +76,15 @@ describe('wallet', () => {
       (await api<RecordPage<WalletLog>>('/nurse/wallet/log?pageNum=1&pageSize=10&type=REVENUE'))
         .result
     const ledgerBefore = await ledger()
-    const orders =
-      await consoleCall<{ workId: number; workStatus: number; serviceName: string }[]>('/orders')
+    const orders = await consoleCall<{ workId: number; workStatus: number; serviceName: string }[]>(
+      'GET',
+      '/orders',
+    )
     const waiting = orders.find((order) => order.workStatus === 4)
     if (!waiting) throw new Error('the seeded world has no order waiting for completion')
     const credited = await consoleCall<{ creditedFen: number }>(
-      `/orders/${waiting.workId}/complete`,
       'POST',
+      `/orders/${waiting.workId}/complete`,
     )
     const ledgerAfter = await ledger()
     // The price and each paid supplementary payment are credited as records of their own.
@@ -147,7 +131,7 @@ describe('wallet', () => {
 
     await page.getByRole('link', { name: '添加银行卡' }).click()
     await page.waitForURL(appUrl('/wallet/addCard'))
-    const cardPosts = recordRequests(isPost('/nurse/bankinfo'))
+    const cardPosts = countRequests(page, 'POST', /^\/nurse\/bankinfo$/)
     await page.getByPlaceholder('请输入姓名').fill('李芳')
     await page.getByPlaceholder('请输入银行卡号').fill('6222021001123456')
     await page.getByPlaceholder('请输入开户行').click()
@@ -156,13 +140,13 @@ describe('wallet', () => {
     await page.getByRole('button', { name: '添加' }).click()
     await expectAccessible(page, 'add card with a rule message')
     await shot(page, 'add-card-rule')
-    expect(cardPosts).toHaveLength(0)
+    expect(cardPosts.count).toBe(0)
 
     const number = '622202100112345' + luhnCheckDigit('622202100112345')
     await page.getByPlaceholder('请输入银行卡号').fill(number)
     await page.getByRole('button', { name: '添加' }).dblclick()
     await page.waitForURL(appUrl('/wallet/withdrawal?l=refresh'))
-    expect(cardPosts).toHaveLength(1)
+    expect(cardPosts.count).toBe(1)
     const cards = (await api<RecordPage<{ bankAccount: string }>>('/nurse/bankinfo/list')).result
     expect(cards.records.filter((card) => card.bankAccount === number)).toHaveLength(1)
 
@@ -178,7 +162,7 @@ describe('wallet', () => {
     const cashTotal = async () =>
       (await api<RecordPage<unknown>>('/nurse/wallet/cash?pageNum=1&pageSize=1')).result.total
     const cashBefore = await cashTotal()
-    const withdrawals = recordRequests(isPost('/nurse/wallet'))
+    const withdrawals = countRequests(page, 'POST', /^\/nurse\/wallet$/)
     await page.getByRole('button', { name: '全部提现' }).click()
     // Shown as the balance line shows it; the balance itself is what is sent.
     expect(await page.getByPlaceholder('请输入提现金额').inputValue()).toBe(
@@ -187,9 +171,11 @@ describe('wallet', () => {
     await page.getByRole('button', { name: '提现', exact: true }).dblclick()
     await page.waitForURL(appUrl('/wallet/succeed'))
     await page.getByText('提现成功！').waitFor()
-    expect(withdrawals).toHaveLength(1)
+    expect(withdrawals.count).toBe(1)
     expect(await cashTotal()).toBe(cashBefore + 1)
-    expect(new URL(withdrawals[0]!.url()).searchParams.get('money')).toBe(String(wallet.canMoney))
+    expect(new URL(withdrawals.requests[0]!.url()).searchParams.get('money')).toBe(
+      String(wallet.canMoney),
+    )
     const details = page.locator('.succeed__details')
     await details.getByText(`¥${getFloatStr(wallet.canMoney)}`).waitFor()
     await details.getByText(`中国工商银行 **** ${number.slice(-4)}`).waitFor()

@@ -13,16 +13,18 @@ import {
   appUrl,
   apiLogin,
   apiUrl,
+  consoleCall,
   newPhonePage,
   phonePerTest,
   resetDemoData,
   shot,
 } from './support/app'
-import { button, doubleTap, signInByPassword } from './support/account'
+import { button, signInByPassword } from './support/account'
 import { expectAccessible } from './support/axe'
-import { NURSE_POSITION, consoleCall } from './support/grab'
+import { NURSE_POSITION } from './support/grab'
 import { card } from './support/orders'
 import { doneStrips, fillRealNameForm, pickPhoto, registerNurse } from './support/real-name'
+import { doubleTap } from './support/requests'
 import { samplePhoto } from './support/sample-photo'
 
 /*

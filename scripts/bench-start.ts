@@ -14,6 +14,7 @@ import { build } from 'vite'
 import { startDemoServer } from '../server/src/start'
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser'
 import { buildApp } from '../e2e/support/build-app'
+import { demoConsole } from '../e2e/support/demo-console'
 import { serveStatic } from '../e2e/support/static-server'
 import { withEnv } from '../e2e/support/with-env'
 import {
@@ -46,26 +47,6 @@ interface Sample {
 }
 
 type Start = 'cold' | 'warm'
-
-async function envelope<T>(response: Response): Promise<T> {
-  const body = (await response.json()) as { success: boolean; message?: string; result: T }
-  if (!body.success) throw new Error(`${response.url}: ${body.message}`)
-  return body.result
-}
-
-async function signIn(apiUrl: string): Promise<string> {
-  const form = new URLSearchParams({
-    userPhone: NURSE.phone,
-    userPassword: NURSE.password,
-    lastCenter: '1, 1',
-  })
-  const response = await fetch(`${apiUrl}/nurse/member/account/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: form.toString(),
-  })
-  return (await envelope<{ data: string }>(response)).data
-}
 
 async function measure(browser: Browser, target: Target, start: Start): Promise<Sample> {
   const context = await browser.newContext({
@@ -115,7 +96,7 @@ try {
     quiet: true,
   })
   closers.push(() => demo.close())
-  const token = await signIn(demo.apiUrl)
+  const token = await demoConsole(demo.apiUrl).apiLogin(NURSE.phone, NURSE.password)
 
   const appOut = join(scratch, 'app')
   const plainOut = join(scratch, 'plain')

@@ -1,7 +1,6 @@
-import type { Locator, Page, Response } from 'playwright-core'
-import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
 import { lastSmsCode } from './app'
-import { countRequests } from './orders'
+import { doubleTap } from './requests'
 
 /*
  * The account screens the way a nurse works them: by placeholder, by button text, by the
@@ -18,34 +17,6 @@ export function button(page: Page, text: string) {
 
 export async function tickConsent(page: Page): Promise<void> {
   await page.getByRole('checkbox').click()
-}
-
-/**
- * Taps a sending button twice, as an impatient nurse would, and checks that one request left:
- * a second one would have gone before the first was answered. Both taps land before the page
- * can repaint (as taps queued behind a busy main thread do), so the button's busy look cannot
- * hide a second request: only the screen's one-request-per-tap rule can.
- */
-export async function doubleTap(
-  page: Page,
-  target: Locator,
-  method: string,
-  path: RegExp,
-): Promise<Response> {
-  const sent = countRequests(page, method, path)
-  const answered = page.waitForResponse(
-    (response) =>
-      response.request().method() === method && path.test(new URL(response.url()).pathname),
-  )
-  await target.waitFor()
-  await target.evaluate((element: HTMLElement) => {
-    element.click()
-    element.click()
-  })
-  const response = await answered
-  sent.stop()
-  expect(sent.requests.map((request) => request.url())).toEqual([response.url()])
-  return response
 }
 
 /** Fills the sign-in form in mode "password" and signs in, tapping "登录" twice. */

@@ -12,6 +12,7 @@ export { shot } from './shots'
 export {
   apiLogin,
   clearDemoFaults,
+  consoleCall,
   demoFault,
   lastSmsCode,
   resetDemoData,

@@ -1,8 +1,8 @@
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import type { ApiEnvelope } from '@/core/http/envelope'
 import type { WorkOrder, WorkPage } from '@/api/records/work'
 import { apiPath } from '@/core/url/path'
-import { apiUrl, commonUrl } from './app'
+import { apiUrl, commonUrl, consoleCall } from './app'
 
 /*
  * The order road as the platform's staff and a nurse's phone take it: console calls, the
@@ -13,14 +13,6 @@ async function envelope<T>(response: Response, what: string): Promise<T> {
   const body = (await response.json()) as ApiEnvelope<T>
   if (!response.ok || !body.success) throw new Error(`${what} answered: ${body.message}`)
   return body.result
-}
-
-export async function consolePost<T = unknown>(path: string): Promise<T> {
-  return envelope<T>(await fetch(apiUrl() + path, { method: 'POST' }), path)
-}
-
-export async function consoleGet<T>(path: string): Promise<T> {
-  return envelope<T>(await fetch(apiUrl() + path), path)
 }
 
 async function nurseCall<T>(token: string, path: string, init: RequestInit = {}): Promise<T> {
@@ -73,33 +65,13 @@ export async function dispatchToNurse(token: string): Promise<number> {
       serviceName: '',
     }),
   })
-  await consolePost(`/__demo/applications/${workId}/dispatch`)
+  await consoleCall('POST', `/applications/${workId}/dispatch`)
   return workId
 }
 
 /** The order card of one order on the screen shown. */
 export function card(page: Page, workId: number) {
   return page.locator(`.order-item[data-work-id="${workId}"]`)
-}
-
-/** Counts the requests whose method and path match, from now on. */
-export function countRequests(page: Page, method: string, path: RegExp) {
-  const seen: Request[] = []
-  const listener = (request: Request) => {
-    if (request.method() === method && path.test(new URL(request.url()).pathname)) {
-      seen.push(request)
-    }
-  }
-  page.on('request', listener)
-  return {
-    get count() {
-      return seen.length
-    },
-    get requests(): readonly Request[] {
-      return seen
-    },
-    stop: () => page.off('request', listener),
-  }
 }
 
 /**
@@ -178,23 +150,6 @@ export function readBand(page: Page, address: string): Promise<BandReading> {
       bandLetterShare: band.letterShare,
     }
   }, address)
-}
-
-/** Where screenshots go when a person asks for them (`ORDER_SHOTS_DIR`); none otherwise. */
-export async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.ORDER_SHOTS_DIR
-  if (!dir) return
-  // A pop-up still sliding in would be caught below the screen's edge.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  )
-  await page.screenshot({ path: `${dir}/${name}.png` })
 }
 
 /** Runs in the page before the app: counts the listeners added to window and document. */
