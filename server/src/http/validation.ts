@@ -1,3 +1,4 @@
+import { isMobileNumber } from '../../../src/api/records/mobile-number'
 import { refuse } from './envelope'
 
 /**
@@ -37,11 +38,9 @@ export function nullableText(fields: Fields, name: string, label: string): strin
   return text(fields, name, label)
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
-
 export function mobile(value: string, label = '手机号'): string {
   if (value === '') refuse(`请填写${label}`)
-  if (!MOBILE.test(value)) refuse(`请填写正确的${label}`)
+  if (!isMobileNumber(value)) refuse(`请填写正确的${label}`)
   return value
 }
 

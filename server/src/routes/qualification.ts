@@ -13,7 +13,7 @@ import { memberIdOf } from '../http/auth'
 import { ok, refuse } from '../http/envelope'
 import { isStoredFileAddress, areStoredFileAddresses } from '../http/stored-file'
 import { dateText, fieldsOf, text, type Fields } from '../http/validation'
-import { isIdentityNumber } from '../identity-number'
+import { isIdentityNumber } from '../../../src/api/records/identity-number'
 
 const TYPE_OF_CODE = {
   NURSEPROF: 'nurseNurseprof',

@@ -1,5 +1,5 @@
 import type { FieldRule } from 'vant'
-import { isIdentityNumber } from './identity-number'
+import { isIdentityNumber } from '@/api/records/identity-number'
 
 /** A field that must not be left empty. */
 export function requiredRule(message: string): FieldRule[] {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isContactName, isContactPhone, isDuplicatePhone } from './urgent-contact-rules'
+import { isContactName, isDuplicatePhone } from './urgent-contact-rules'
 
 describe('emergency contact rules', () => {
   it.each([
@@ -12,20 +12,6 @@ describe('emergency contact rules', () => {
     ['𠀀𠀀', true],
   ])('name %j passes: %s', (name, passes) => {
     expect(isContactName(name)).toBe(passes)
-  })
-
-  it.each([
-    ['13907141234', true],
-    ['19912345678', true],
-    ['1390714123', false],
-    ['139071412345', false],
-    ['12907141234', false],
-    ['23907141234', false],
-    [' 13907141234', false],
-    ['1390714123a', false],
-    ['１３９０７１４１２３４', false],
-  ])('phone %j passes: %s', (phone, passes) => {
-    expect(isContactPhone(phone)).toBe(passes)
   })
 
   it('finds a repeated phone whatever the name, and only the phone', () => {

@@ -1,4 +1,5 @@
 import type { UrgentContact } from '@/api/nurse-info'
+import { isMobileNumber } from '@/api/records/mobile-number'
 
 export const CONTACT_NAME_MESSAGE = '请输入正确的姓名'
 export const CONTACT_PHONE_MESSAGE = '请输入正确的手机号'
@@ -12,17 +13,12 @@ export function isContactName(text: string): boolean {
   return length >= 2 && length <= 5
 }
 
-/** A mainland mobile number: "1", a digit 3 to 9, nine more digits, nothing else. */
-export function isContactPhone(text: string): boolean {
-  return /^1[3-9][0-9]{9}$/.test(text)
-}
-
 /** The form rules of the add pop-up, checked on blur and on submit. */
 export const contactNameRules = [
   { validator: isContactName, message: CONTACT_NAME_MESSAGE, trigger: 'onBlur' as const },
 ]
 export const contactPhoneRules = [
-  { validator: isContactPhone, message: CONTACT_PHONE_MESSAGE, trigger: 'onBlur' as const },
+  { validator: isMobileNumber, message: CONTACT_PHONE_MESSAGE, trigger: 'onBlur' as const },
 ]
 
 /** A number already on the list, compared as text; names may repeat. */

@@ -10,7 +10,7 @@ import {
 import { useAction } from '@/core/kit/action'
 import { showToast } from '@/core/toast'
 import { useSmsCodeRequest } from '../account/useSmsCodeRequest'
-import { isMobileNumber } from '@/core/forms'
+import { isMobileNumber } from '@/api/records/mobile-number'
 import { passwordReturnPath } from './return-path'
 
 const TOAST_MS = 2000

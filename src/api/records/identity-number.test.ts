@@ -18,6 +18,7 @@ describe('isIdentityNumber', () => {
     ['day 32', '420105199005320027', false],
     ['century 17', '420105179005120027', false],
     ['century 18', '420105189005120027', true],
+    ['century 20', '420105200005120028', true],
     ['century 3x', '420105309005120027', true],
     ['a leading 0', '020105199005120027', false],
     ['the empty text', '', false],

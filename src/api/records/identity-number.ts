@@ -1,8 +1,9 @@
 /**
- * Mainland identity card numbers as the real-name form accepts them: 18 characters with a
- * century of 18, 19, 2x or 3x and a last character that may be "X" or "x", or the older 15
- * digits. The day is not held against its month and the check character is not computed, so a
- * number the card office issued is never refused here; the platform's review checks the rest.
+ * Mainland identity card numbers as the real-name form and the demo server accept them: 18
+ * characters with a century of 18, 19, 2x or 3x and a last character that may be "X" or "x", or
+ * the older 15 digits. The day is not held against its month and the check character is not
+ * computed, so a number the card office issued is never refused here; the platform's review
+ * checks the rest. Pure: the demo server imports this file too.
  */
 const MONTH = '(?:0[1-9]|1[0-2])'
 const DAY = '(?:0[1-9]|[12]\\d|3[01])'
