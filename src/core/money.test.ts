@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getFloatStr } from './money'
+import { formatterMoney, getFloatStr, type AmountReading } from './money'
 
 describe('getFloatStr', () => {
   it.each([
@@ -32,5 +32,42 @@ describe('getFloatStr', () => {
     ['a text with no digits that still reads as a number', ' '],
   ])('%s gives 0.00', (_case, amount) => {
     expect(getFloatStr(amount)).toBe('0.00')
+  })
+})
+
+describe('formatterMoney', () => {
+  it.each<[AmountReading, string, string]>([
+    ['leading', '12.345', '12.34'],
+    ['leading', '.5', '5'],
+    ['leading', '1.2.3', '1.2'],
+    ['leading', '5.', '5.'],
+    ['leading', '0.5', '0.5'],
+    ['leading', '007', '07'],
+    ['leading', '.', ''],
+    ['leading', '', ''],
+    ['leading', 'a12', ''],
+    ['leading', '..12', '12'],
+    ['leading', '0.0567', '0.05'],
+    ['leading', '12abc', '12'],
+    ['leading', '000.50', '0.50'],
+    ['leading', '3.4x5', '3.4'],
+    ['lenient', '128', '128'],
+    ['lenient', '128.5', '128.5'],
+    ['lenient', '128.567', '128.56'],
+    ['lenient', '1.2.3', '1.23'],
+    ['lenient', '12.', '12.'],
+    ['lenient', '.5', '.5'],
+    ['lenient', '-12', '12'],
+    ['lenient', '1e3', '13'],
+    ['lenient', '１２８．５', '128.5'],
+    ['lenient', '12。3', '12.3'],
+    ['lenient', ' 1 000 ', '1000'],
+    ['lenient', 'abc', ''],
+  ])('%s reading keeps %j as %j', (reading, typed, kept) => {
+    expect(formatterMoney(typed, reading)).toBe(kept)
+  })
+
+  it('reads from the start unless told otherwise, as the amount field calls it', () => {
+    expect(formatterMoney('.5')).toBe('5')
   })
 })

@@ -38,3 +38,42 @@ export function getFloatStr(amount: number | string | null | undefined): string 
   // A text without digits (say " ") has no such run; nothing to show but zero.
   return /\d+\.\d{2}/.exec(text)?.[0] ?? '0.00'
 }
+
+/**
+ * How an amount field reads what was typed or pasted:
+ * - `leading`: the amount is what the text begins with, after any points: digits, at most one
+ *   point, at most two decimals; the rest is dropped, and a run of leading zeros becomes one.
+ * - `lenient`: any character that is not a digit or a point is passed over, full-width digits
+ *   and the points of a Chinese keyboard ("．", "。") count as theirs, and the digits after a
+ *   further point join the decimals (still at most two).
+ */
+export type AmountReading = 'leading' | 'lenient'
+
+const LEADING_AMOUNT = /^\.*(\d+)(\.?)(\d*)/
+const FULL_WIDTH_DIGIT = /[０-９]/g
+
+/** The whole part, the point if any and the decimals of the amount, as the reading finds them. */
+function amountParts(text: string, reading: AmountReading): [string, string, string] | undefined {
+  if (reading === 'leading') {
+    const match = LEADING_AMOUNT.exec(text)
+    return match ? [match[1]!.replace(/^0+/, '0'), match[2]!, match[3]!] : undefined
+  }
+  const plain = text
+    .replace(FULL_WIDTH_DIGIT, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xfee0))
+    .replace(/[．。]/g, '.')
+    .replace(/[^\d.]/g, '')
+  const point = plain.indexOf('.')
+  if (point < 0) return [plain, '', '']
+  return [plain.slice(0, point), '.', plain.slice(point + 1).replace(/\./g, '')]
+}
+
+/**
+ * Cleans an amount field's whole text after each change, so it keeps only what can be read as
+ * yuan and fen, at most two decimals, however it was typed or pasted.
+ */
+export function formatterMoney(text: string, reading: AmountReading = 'leading'): string {
+  const parts = amountParts(text, reading)
+  if (!parts) return ''
+  const [whole, point, decimals] = parts
+  return `${whole}${point}${decimals.slice(0, 2)}`
+}

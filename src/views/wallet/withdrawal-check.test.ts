@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountInput, withdrawalRefusal, type WithdrawalInput } from './withdrawal-check'
+import { withdrawalRefusal, type WithdrawalInput } from './withdrawal-check'
 
 const ready: WithdrawalInput = {
   isAddedCard: true,
@@ -30,24 +30,5 @@ describe('withdrawal checks, in their order', () => {
     ['the smallest amount', { amount: '0.01' }, undefined],
   ])('%s', (_case, change, message) => {
     expect(withdrawalRefusal({ ...ready, ...change })).toBe(message)
-  })
-})
-
-describe('amount field', () => {
-  it.each([
-    ['128', '128'],
-    ['128.5', '128.5'],
-    ['128.567', '128.56'],
-    ['1.2.3', '1.23'],
-    ['12.', '12.'],
-    ['.5', '.5'],
-    ['-12', '12'],
-    ['1e3', '13'],
-    ['１２８．５', '128.5'],
-    ['12。3', '12.3'],
-    [' 1 000 ', '1000'],
-    ['abc', ''],
-  ])('keeps %j as %j', (typed, kept) => {
-    expect(amountInput(typed)).toBe(kept)
   })
 })

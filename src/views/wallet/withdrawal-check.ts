@@ -26,20 +26,3 @@ export function withdrawalRefusal(input: WithdrawalInput): string | undefined {
   if (!cardChosen) return '请先选择您的银行卡'
   return '请输入正确的提现金额'
 }
-
-const FULL_WIDTH_DIGIT = /[０-９]/g
-
-/**
- * What the amount field keeps of a person's typing: digits and one decimal point, at most two
- * decimals. Full-width digits and the points of a Chinese keyboard ("．", "。") count as theirs.
- */
-export function amountInput(raw: string): string {
-  const halfWidth = raw
-    .replace(FULL_WIDTH_DIGIT, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xfee0))
-    .replace(/[．。]/g, '.')
-    .replace(/[^\d.]/g, '')
-  const point = halfWidth.indexOf('.')
-  if (point < 0) return halfWidth
-  const decimals = halfWidth.slice(point + 1).replace(/\./g, '')
-  return `${halfWidth.slice(0, point)}.${decimals.slice(0, 2)}`
-}

@@ -1,28 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { formatterMoney } from './formatter-money'
 import { maskPhone } from './phone-mask'
 import { offersCallBox, salutation, stageNotice } from './stage-notice'
-
-describe('formatterMoney', () => {
-  it.each([
-    ['12.345', '12.34'],
-    ['.5', '5'],
-    ['1.2.3', '1.2'],
-    ['5.', '5.'],
-    ['0.5', '0.5'],
-    ['007', '07'],
-    ['.', ''],
-    ['', ''],
-    ['a12', ''],
-    ['..12', '12'],
-    ['0.0567', '0.05'],
-    ['12abc', '12'],
-    ['000.50', '0.50'],
-    ['3.4x5', '3.4'],
-  ])('cleans %j to %j', (typed, cleaned) => {
-    expect(formatterMoney(typed)).toBe(cleaned)
-  })
-})
 
 describe('maskPhone', () => {
   it.each([

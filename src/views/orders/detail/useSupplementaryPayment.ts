@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { cashierPay, fillWork, queryFill, type PayType } from '@/api/work'
 import { useAction } from '@/core/kit'
+import { formatterMoney } from '@/core/money'
 import { showToast } from '@/core/toast'
-import { formatterMoney } from './formatter-money'
 
 /**
  * The supplementary payment pop-up: the amount form, then the QR code of the cashier's link
