@@ -6,7 +6,7 @@ import { useAction, useScopeSignal } from '@/core/kit'
 import { clearToast, showToast } from '@/core/toast'
 import { paths } from '@/core/navigation/paths'
 import { typedAuthForm, typedAuthRecord, type TypedAuthForm } from './auth-types'
-import { pickerColumns } from './picker-date'
+import { pickerColumns } from '@/components/picker-date'
 import { queryText } from '@/core/navigation/route-query'
 import { usePhotoSlot } from './usePhotoSlot'
 

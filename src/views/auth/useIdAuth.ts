@@ -9,7 +9,7 @@ import { useCommonStore } from '@/core/session-store'
 import { clearToast, showToast } from '@/core/toast'
 import { paths } from '@/core/navigation/paths'
 import { holdDraft, takeDraft } from './id-auth-draft'
-import { pickerColumns } from './picker-date'
+import { pickerColumns } from '@/components/picker-date'
 import { queryText } from '@/core/navigation/route-query'
 import { usePhotoSlot, type PhotoSlot } from './usePhotoSlot'
 

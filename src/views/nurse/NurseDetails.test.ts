@@ -149,7 +149,29 @@ describe('NurseDetails profile', () => {
     const birthRow = wrapper.findAll('.van-cell').find((cell) => cell.text().startsWith('出生年月'))
     await birthRow!.find('.van-cell__value').trigger('click')
     await flushPromises()
-    expect(wrapper.findComponent({ name: 'van-date-picker' }).props('modelValue')).toEqual(shown)
+    const picker = wrapper.findComponent({ name: 'van-date-picker' })
+    expect(picker.props('modelValue')).toEqual(shown)
+    // A birth date from 1900 up to today, never one still to come.
+    expect(picker.props('minDate')).toEqual(new Date(1900, 0, 1))
+    expect((picker.props('maxDate') as Date).toDateString()).toBe(new Date().toDateString())
+  })
+
+  it('saves the birth date on confirm only, not on each turn of the wheel', async () => {
+    vi.mocked(fetchNurseInfo).mockResolvedValue(succeeded(nurse()))
+    const wrapper = await screen.open('/nurse/details')
+    const birthRow = wrapper.findAll('.van-cell').find((cell) => cell.text().startsWith('出生年月'))
+    await birthRow!.find('.van-cell__value').trigger('click')
+    await flushPromises()
+    wrapper
+      .findComponent({ name: 'van-date-picker' })
+      .vm.$emit('update:modelValue', ['1988', '7', '9'])
+    await flushPromises()
+    expect(updateNurseInfo).not.toHaveBeenCalled()
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await flushPromises()
+    expect(vi.mocked(updateNurseInfo).mock.calls.map(([record]) => record.nurseBirth)).toEqual([
+      '1988-07-09',
+    ])
   })
 
   it('leaves the fields empty when the record does not load, and the back arrow returns', async () => {
