@@ -366,7 +366,7 @@ describe('order detail', () => {
     await page.getByRole('button', { name: '呼叫紧急联系人' }).click()
     await page.getByText(`呼叫: ${departed.userPhone}`).waitFor()
     await shot(page, 'call-urgent')
-    await page.locator('.call-popup__close:visible').click()
+    await page.locator('.call-popup .bottom-sheet__close:visible').click()
     await page.getByText(`呼叫: ${departed.userPhone}`).waitFor({ state: 'hidden' })
 
     await page.getByRole('tab', { name: '被服务人详情' }).click()

@@ -78,7 +78,7 @@ describe('personal center', () => {
     await shot(page, 'personal-center')
 
     await menuRow('客服电话').click()
-    const lines = page.locator('.service-popup__line')
+    const lines = page.locator('.service-popup .sheet-row')
     await lines.first().waitFor()
     expect(await lines.allInnerTexts()).toEqual([
       '芷青源客服热线: 4008806123',

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { getNurseCenter, getNurseInfo, listMembers, type NurseSummary } from '@/api/member'
 import type { WalletInfo } from '@/api/wallet'
@@ -182,7 +182,8 @@ describe('PersonCenter', () => {
     const wrapper = await open()
     await menuRow(wrapper, '客服电话').trigger('click')
     await flushPromises()
-    const lines = wrapper.findAll('.service-popup__line')
+    // The sheet is drawn at the end of the page, outside the screen.
+    const lines = new DOMWrapper(document.body).findAll('.sheet-row')
     expect(lines.map((line) => line.text())).toEqual([
       '客服热线: 4008806123',
       '值班电话: 02787654321',

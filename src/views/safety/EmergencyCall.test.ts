@@ -44,7 +44,7 @@ describe('the emergency button', () => {
     )
     await flushPromises()
     const row = page()
-      .findAll('.emergency__row')
+      .findAll('.sheet-row')
       .find((r) => r.text() === '李建华: 13907141234')!
     await row.trigger('click')
     expect(placeCall).toHaveBeenCalledWith('13907141234')
@@ -61,7 +61,7 @@ describe('the emergency button', () => {
     expect(page().find('[aria-label="紧急联系人"]').text()).toContain('暂无更多紧急联系人电话')
     await choice('一键报警').trigger('click')
     const police = page()
-      .findAll('.emergency__row')
+      .findAll('.sheet-row')
       .find((r) => r.text() === '呼叫: 110')!
     await police.trigger('click')
     expect(placeCall).toHaveBeenCalledWith('110')

@@ -165,7 +165,7 @@ describe('the lone-worker check-in', () => {
     await tapAnswer('一键报警')
     expect(asked()).toBe(false)
     const police = page()
-      .findAll('.emergency__row')
+      .findAll('.sheet-row')
       .find((row) => row.text() === '呼叫: 110')!
     await police.trigger('click')
     expect(placeCall).toHaveBeenCalledWith('110')
