@@ -5,7 +5,7 @@ import { memberByPhone, setAuthState } from './members'
 import { creditWallet } from './wallet'
 import { insertWorkOrder, openOrderDraft, workOrderById } from './work-orders'
 import { checkMove, moveWorkOrder } from './work-road'
-import { refuse } from '../http/envelope'
+import { refuse } from '../refusal'
 import { dateTimeText } from '../time'
 
 /** What the platform's staff do from the console: dispatch, review, complete, confirm payments. */

@@ -1,7 +1,7 @@
 import type { SmsPurpose } from '../../../src/api/records/member'
 import type { Db } from './database'
 import type { DemoLimits } from '../limits'
-import { DemoRefusal, refuse } from '../http/envelope'
+import { DemoRefusal, refuse } from '../refusal'
 import { smsCode } from '../security/tokens'
 import { MINUTE } from '../time'
 

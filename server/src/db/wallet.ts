@@ -2,7 +2,7 @@ import type { WalletLogType } from '../../../src/api/records/wallet'
 import type { Db } from './database'
 import { rowPage, type RowPage } from './paging'
 import type { Page } from '../http/validation'
-import { refuse } from '../http/envelope'
+import { refuse } from '../refusal'
 import { dateTimeText } from '../time'
 
 export interface WalletRow {

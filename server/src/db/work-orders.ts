@@ -8,7 +8,7 @@ import {
 import type { Db } from './database'
 import { rowPage } from './paging'
 import { ADDRESSES, CASE_IMAGES, CUSTOMERS, REMARKS, SERVICES, pick } from './catalogue'
-import { refuse } from '../http/envelope'
+import { refuse } from '../refusal'
 import { fileAddress, fileAddressList } from '../http/public-url'
 import { dateTimeText, HOUR, MINUTE } from '../time'
 import { yuan } from '../money'

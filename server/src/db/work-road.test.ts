@@ -4,7 +4,7 @@ import { WorkStatus } from '../../../src/api/records/work'
 import { SCHEMA_SQL } from './schema'
 import { insertWorkOrder, openOrderDraft, workOrderById } from './work-orders'
 import { moveWorkOrder, WORK_ROAD, type WorkMove } from './work-road'
-import { DemoRefusal } from '../http/envelope'
+import { DemoRefusal } from '../refusal'
 
 const ALL_STATUSES = Object.values(WorkStatus)
 

@@ -1,7 +1,7 @@
 import { WorkStatus } from '../../../src/api/records/work'
 import type { Db } from './database'
 import type { WorkOrderRow } from './work-orders'
-import { refuse } from '../http/envelope'
+import { refuse } from '../refusal'
 
 /**
  * The road of a work order, in one table: every move the nurse or the platform can make, the

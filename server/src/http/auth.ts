@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context'
 import { credentialMember } from '../db/credentials'
 import { memberByPhone } from '../db/members'
-import { DemoRefusal, refusal } from './envelope'
+import { refusal } from './envelope'
+import { DemoRefusal } from '../refusal'
 
 /**
  * Who may call a route: `token` (the default) needs a live bearer token; `public` is open (sign-in,

@@ -16,21 +16,3 @@ export function ok<T>(result: T, message = '操作成功'): Envelope<T> {
 export function refusal(message: string, code = 400): Envelope<null> {
   return { success: false, code, message, result: null }
 }
-
-/**
- * A refusal thrown from deep inside a handler (a validation helper, a state check). The error
- * handler turns it into the envelope, with HTTP 200.
- */
-export class DemoRefusal extends Error {
-  constructor(
-    message: string,
-    readonly code = 400,
-  ) {
-    super(message)
-    this.name = 'DemoRefusal'
-  }
-}
-
-export function refuse(message: string, code = 400): never {
-  throw new DemoRefusal(message, code)
-}

@@ -1,7 +1,8 @@
 import { STATUS_CODES } from 'node:http'
 import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { DemoRefusal, refusal } from './envelope'
+import { refusal } from './envelope'
+import { DemoRefusal } from '../refusal'
 
 /** Fastify's and the multipart plugin's error codes, in words a nurse can read. */
 const MESSAGES: Readonly<Record<string, string>> = {

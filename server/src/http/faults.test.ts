@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DemoRefusal } from './envelope'
+import { DemoRefusal } from '../refusal'
 import { FaultBoard, parseFault } from './faults'
 
 describe('FaultBoard', () => {

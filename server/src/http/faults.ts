@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { refuse } from './envelope'
+import { refuse } from '../refusal'
 import { fieldsOf, text } from './validation'
 
 /** How the next matching requests misbehave; set through /__demo/faults in test mode. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DemoRefusal } from './envelope'
+import { DemoRefusal } from '../refusal'
 import { dateText, fieldsOf, lngLat, mobile, moneyFen, page, positiveInt, text } from './validation'
 
 /** The refusal message of a reader, or undefined when it accepted the value. */

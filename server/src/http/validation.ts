@@ -1,5 +1,5 @@
 import { isMobileNumber } from '../../../src/api/records/mobile-number'
-import { refuse } from './envelope'
+import { refuse } from '../refusal'
 
 /**
  * Readers for request fields. Every one refuses with a Chinese message naming the field, so a

@@ -3,7 +3,7 @@ import type { SmsPurpose } from '../../../src/api/records/member'
 import type { DemoContext } from '../context'
 import type { MemberRow } from '../db/members'
 import { WrongSmsCode, consumeSmsCode } from '../db/sms'
-import { refuse } from '../http/envelope'
+import { refuse } from '../refusal'
 import { verifyPasswordOrDummy } from './passwords'
 
 /**
