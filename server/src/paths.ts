@@ -6,5 +6,5 @@ const serverDir = fileURLToPath(new URL('..', import.meta.url))
 
 export const repoRoot = path.resolve(serverDir, '..')
 export const defaultDataDir = path.join(serverDir, 'data')
-export const seedImagesDir = path.join(serverDir, 'seed', 'images')
+export const seedImagesDir = path.join(serverDir, 'src', 'db', 'seed', 'images')
 export const consoleAssetsDir = path.join(serverDir, 'src', 'console')

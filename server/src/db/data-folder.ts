@@ -3,8 +3,8 @@ import path from 'node:path'
 import Database from 'better-sqlite3'
 import type { DataFolder, Db } from './database'
 import { ADDED_COLUMNS, SCHEMA_SQL, TABLES } from './schema'
-import { seedWorld } from './seed'
-import { seedLargeWorld } from './seed-large'
+import { seedWorld } from './seed/world'
+import { seedLargeWorld } from './seed/large'
 
 const DB_FILE = 'demo.sqlite'
 

@@ -1,6 +1,9 @@
-import type { NurseAuthRecord, NurseOtherAuthRecord } from '../../../src/api/records/qualification'
-import type { Db } from './database'
-import { memberByPhone, setAuthState } from './members'
+import type {
+  NurseAuthRecord,
+  NurseOtherAuthRecord,
+} from '../../../../src/api/records/qualification'
+import type { Db } from '../database'
+import { memberByPhone, setAuthState } from '../members'
 
 /**
  * What the seeded accounts have submitted for review, so the console has applications with

@@ -1,9 +1,9 @@
-import { WorkStatus } from '../../../src/api/records/work'
-import type { Db } from './database'
-import { memberByPhone } from './members'
-import { dispatchedDraft } from './seed-orders'
-import { insertWorkOrder, openOrderDraft } from './work-orders'
-import { DAY, MINUTE } from '../time'
+import { WorkStatus } from '../../../../src/api/records/work'
+import type { Db } from '../database'
+import { memberByPhone } from '../members'
+import { dispatchedDraft } from './orders'
+import { insertWorkOrder, openOrderDraft } from '../work-orders'
+import { DAY, MINUTE } from '../../time'
 
 /** Where the numbering of these orders starts, clear of the usual world's. */
 const FIRST_NUMBER = 1000

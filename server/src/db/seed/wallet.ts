@@ -1,5 +1,5 @@
-import type { Db } from './database'
-import { dateTimeText, DAY } from '../time'
+import type { Db } from '../database'
+import { dateTimeText, DAY } from '../../time'
 
 interface OlderEntry {
   type: 'IN' | 'OUT'

@@ -1,8 +1,8 @@
-import type { Db } from './database'
-import { createMember, setAuthState } from './members'
-import { insertWorkOrder, openOrderDraft, type WorkOrderDraft } from './work-orders'
-import { dateTimeText, HOUR, MINUTE } from '../time'
-import { WorkStatus } from '../../../src/api/records/work'
+import type { Db } from '../database'
+import { createMember, setAuthState } from '../members'
+import { insertWorkOrder, openOrderDraft, type WorkOrderDraft } from '../work-orders'
+import { dateTimeText, HOUR, MINUTE } from '../../time'
+import { WorkStatus } from '../../../../src/api/records/work'
 
 /**
  * The grab hall's own corner of the seeded world: beside the catalogue's open orders, orders

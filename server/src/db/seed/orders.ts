@@ -1,8 +1,8 @@
-import { WorkStatus } from '../../../src/api/records/work'
-import type { Db } from './database'
-import { insertReplenishment } from './replenishments'
-import { insertWorkOrder, openOrderDraft, type WorkOrderDraft } from './work-orders'
-import { dateTimeText, DAY, HOUR, MINUTE } from '../time'
+import { WorkStatus } from '../../../../src/api/records/work'
+import type { Db } from '../database'
+import { insertReplenishment } from '../replenishments'
+import { insertWorkOrder, openOrderDraft, type WorkOrderDraft } from '../work-orders'
+import { dateTimeText, DAY, HOUR, MINUTE } from '../../time'
 
 /** Statuses whose orders have been served on site, so they carry arrival and start times. */
 const SERVED: ReadonlySet<number> = new Set([
