@@ -82,10 +82,12 @@ describe('text and its kin', () => {
     expect(refusalOf(() => fieldsOf(body))).toBe('请求内容格式不正确')
   })
 
-  // Which numbers pass is the shared rule's table; here, the message each kind of refusal gives.
   it.each([
     ['13800000000', undefined],
+    ['19912345678', undefined],
     ['12800000000', '请填写正确的手机号'],
+    ['1380000000', '请填写正确的手机号'],
+    ['138000000001', '请填写正确的手机号'],
     ['', '请填写手机号'],
   ])('mobile %j', (value, message) => {
     expect(refusalOf(() => mobile(value))).toBe(message)
