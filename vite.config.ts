@@ -7,30 +7,27 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { contentSecurityPolicy } from './build/csp.ts'
 import { vantDevDependencies } from './build/dev-dependencies.ts'
 import { preloadRouteChunks, preloadWhenSignedIn, vantIconFontAsFile } from './build/first-load.ts'
-import { afterFirstScreenGroup, firstScreenGroup } from './build/first-screen-chunk.ts'
+import { startChunkGroups } from './build/first-screen-chunk.ts'
 import { pwaOptions } from './build/pwa.ts'
 import { resolveBuildSettings } from './build/settings.ts'
 import { START_WATCH_SCRIPT, startWatch } from './build/start-watch.ts'
 
-/** A returning user opens on sign-in: its layout and screen. */
-const FIRST_SCREEN = ['src/layouts/PageLayout.vue', 'src/views/login/Login.vue']
-const FIRST_LOAD = ['src/main.ts', ...FIRST_SCREEN]
-/**
- * Fetched on first use, or once the first screen is shown: start-up asks for them then. The tab
- * layout and the grab hall, where a signed-in nurse opens every day, come in the same chunk: a
- * signed-in start needs the HTTP client with them, and after sign-in the hall is next.
- */
+/** A returning user without a session opens on sign-in: its layout and screen. */
+const SIGN_IN_SCREEN = ['src/layouts/PageLayout.vue', 'src/views/login/Login.vue']
+/** A signed-in nurse opens on the grab hall, whose first request needs the HTTP client. */
+const SIGNED_IN_SCREEN = [
+  'src/layouts/Layout.vue',
+  'src/views/home/Home.vue',
+  'src/core/http/client.ts',
+]
+/** Fetched once either first screen is drawn, so that the first tap finds them there. */
 const AFTER_FIRST_SCREEN = [
   'src/core/http/client.ts',
   'src/core/toast/screen-toast.ts',
   'src/layouts/exit-dialog.ts',
   'src/layouts/consent-dialog.ts',
   'src/core/map/load-map-service.ts',
-  'src/layouts/Layout.vue',
-  'src/views/home/Home.vue',
 ]
-/** A signed-in nurse opens on the grab hall: the tab layout and the hall. */
-const SIGNED_IN_SCREEN = ['src/layouts/Layout.vue', 'src/views/home/Home.vue']
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig(({ mode }) => {
@@ -45,7 +42,7 @@ export default defineConfig(({ mode }) => {
       startWatch(),
       vantIconFontAsFile(),
       // Fetch the first screen's chunk alongside the entry.
-      preloadRouteChunks(FIRST_SCREEN),
+      preloadRouteChunks(SIGN_IN_SCREEN),
       // And, when a session is stored, the grab hall's.
       preloadWhenSignedIn(
         SIGNED_IN_SCREEN,
@@ -58,10 +55,12 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [
-              firstScreenGroup(root, FIRST_LOAD),
-              afterFirstScreenGroup(root, AFTER_FIRST_SCREEN, FIRST_LOAD),
-            ],
+            groups: startChunkGroups(root, {
+              entry: ['src/main.ts'],
+              signIn: SIGN_IN_SCREEN,
+              signedIn: SIGNED_IN_SCREEN,
+              afterFirstScreen: AFTER_FIRST_SCREEN,
+            }),
           },
         },
       },

@@ -11,6 +11,11 @@ const BUNDLER_RUNTIME = '\0rolldown/runtime.js'
  * all be pulled into the first screen. The first screen imports what it uses from the parts.
  */
 const PACKAGE_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+/**
+ * Components come from that index, each with its own style sheet imported beside it: a part
+ * whose style is imported is a part in use, so its module is followed from there instead.
+ */
+const PART_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+)[\\/]style[\\/]index\.mjs$/
 
 /** Every module `starts` load before they run: their static imports, followed all the way. */
 export function staticClosure(graph: ModuleGraph, starts: readonly string[]): Set<string> {
@@ -21,6 +26,8 @@ export function staticClosure(graph: ModuleGraph, starts: readonly string[]): Se
     if (seen.has(id)) continue
     seen.add(id)
     if (PACKAGE_INDEX.test(id)) continue
+    const part = PART_STYLE.exec(id)?.[1]
+    if (part) stack.push(`${part}/index.mjs`)
     stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
   }
   return seen
@@ -31,50 +38,67 @@ function absolute(root: string, modules: readonly string[]): string[] {
   return modules.map((module) => `${base}/${module}`)
 }
 
-/**
- * A code-splitting group holding what a returning user's first screen needs, so that it comes
- * as one script and one style sheet: the entry's static imports and those of the route modules
- * the app opens on (`modules`, relative to `root`). Left alone, the bundler splits out every
- * module two lazy screens share, and the first screen waits for two dozen small files. The
- * other screens stay chunks of their own and take what they share with it from this chunk,
- * which the browser holds already by then.
- */
-export function firstScreenGroup(root: string, modules: readonly string[]) {
-  const starts = absolute(root, modules)
-  let members: Set<string> | undefined
-  return {
-    debugName: 'first-screen',
-    name: (id: string, graph: ModuleGraph): string | null => {
-      // The graph is complete once chunking asks, and the same for every module it asks about.
-      members ??= staticClosure(graph, starts)
-      // The bundler's own helpers too, which would otherwise be one more file to wait for.
-      return members.has(id) || id === BUNDLER_RUNTIME ? 'first-screen' : null
-    },
-  }
+/** What each way of starting the app loads before it can draw, relative to the project root. */
+export interface StartModules {
+  /** The entry: what every start runs, whichever screen it opens on. */
+  entry: readonly string[]
+  /** The sign-in screen and its layout, where a nurse without a session opens. */
+  signIn: readonly string[]
+  /** The tab layout, the grab hall and the HTTP client, where a signed-in nurse opens. */
+  signedIn: readonly string[]
+  /** Fetched once the first screen is shown, whichever it is: toasts, dialogs, the map loader. */
+  afterFirstScreen: readonly string[]
 }
 
+export const START_CHUNKS = {
+  entry: 'first-screen',
+  signIn: 'sign-in',
+  signedIn: 'signed-in',
+  afterFirstScreen: 'after-first-screen',
+} as const
+
 /**
- * The parts the first screen leaves out and fetches once it is shown (`modules`: the HTTP
- * client, the toasts, the dialogs, the map loader, and the tab layout with the grab hall that a
- * signed-in nurse opens on), grouped the same way into one script and one style sheet instead of
- * the thirty small chunks their shared toolkit parts would make. What the first screen holds
- * already (`firstScreen`) stays there.
+ * The code-splitting groups of a start, so that each start comes as a few scripts and style
+ * sheets instead of the two dozen small files the bundler would otherwise split out of every
+ * module two lazy screens share:
+ * - the entry's group holds what every start needs, and also what the sign-in screen and the
+ *   grab hall share, so that neither start waits for the other's chunk;
+ * - the sign-in group holds the rest of the sign-in screen, which a signed-in start never loads;
+ * - the signed-in group the rest of the tab layout and the hall, which a sign-in start fetches
+ *   only after its first paint;
+ * - the after-first-screen group what is left of the parts both fetch once they are drawn.
+ * The other screens stay chunks of their own and take what they share with these from them.
  */
-export function afterFirstScreenGroup(
-  root: string,
-  modules: readonly string[],
-  firstScreen: readonly string[],
-) {
-  let members: Set<string> | undefined
-  return {
-    debugName: 'after-first-screen',
-    name: (id: string, graph: ModuleGraph): string | null => {
-      if (!members) {
-        const held = staticClosure(graph, absolute(root, firstScreen))
-        members = staticClosure(graph, absolute(root, modules))
-        for (const module of held) members.delete(module)
-      }
-      return members.has(id) ? 'after-first-screen' : null
-    },
+export function startChunkGroups(root: string, modules: StartModules) {
+  let members: Map<string, string> | undefined
+  const assign = (graph: ModuleGraph): Map<string, string> => {
+    const closure = (list: readonly string[]) => staticClosure(graph, absolute(root, list))
+    const entry = closure(modules.entry)
+    const signIn = closure(modules.signIn)
+    const signedIn = closure(modules.signedIn)
+    const after = closure(modules.afterFirstScreen)
+    const placed = new Map<string, string>()
+    const place = (ids: Iterable<string>, chunk: string) => {
+      for (const id of ids) if (!placed.has(id)) placed.set(id, chunk)
+    }
+    place(entry, START_CHUNKS.entry)
+    place(
+      [...signIn].filter((id) => signedIn.has(id)),
+      START_CHUNKS.entry,
+    )
+    place(signIn, START_CHUNKS.signIn)
+    place(signedIn, START_CHUNKS.signedIn)
+    place(after, START_CHUNKS.afterFirstScreen)
+    // The bundler's own helpers too, which would otherwise be one more file to wait for.
+    placed.set(BUNDLER_RUNTIME, START_CHUNKS.entry)
+    return placed
   }
+  return Object.values(START_CHUNKS).map((chunk) => ({
+    debugName: chunk,
+    name: (id: string, graph: ModuleGraph): string | null => {
+      // The graph is complete once chunking asks, and the same for every module it asks about.
+      members ??= assign(graph)
+      return members.get(id) === chunk ? chunk : null
+    },
+  }))
 }

@@ -134,11 +134,14 @@ describe('tab layout', () => {
   it('asks to exit on the first tab screen and does nothing on one reached by pushing', async () => {
     const { wrapper, router } = await openAt('/portal/home', '1')
     backButtons.dispatch()
+    // The question comes with the dialog's chunk, fetched on first use.
+    await flushPromises()
     expect(confirmExit).toHaveBeenCalledTimes(1)
 
     await router.push('/portal/orders')
     await flushPromises()
     backButtons.dispatch()
+    await flushPromises()
     expect(confirmExit).toHaveBeenCalledTimes(1)
     wrapper.unmount()
     expect(backButtons.size).toBe(0)

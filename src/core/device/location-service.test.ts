@@ -298,6 +298,8 @@ describe('continuous positions on a phone', () => {
 
     const cancelled = service.cancelPositionContinued()
     expect(geolocation.clearWatch).not.toHaveBeenCalled()
+    // The plugin is loaded on first use: the watch is asked for once it has come.
+    await vi.waitFor(() => expect(geolocation.watchPosition).toHaveBeenCalled())
     started('late-watch')
     await cancelled
 

@@ -3,14 +3,15 @@ import { useCommonStore } from '../session-store'
 import { localStore } from '../storage/local-store'
 import type { LocationFix, PositionUpdate, StopWatch } from './location-fix'
 import { locationOptions } from './location-options'
-import {
-  currentNativeFix,
-  ensureNativeLocationPermission,
-  watchNativePosition,
-  type NativePlatform,
-} from './native-location'
+import type { NativePlatform } from './native-location'
 import { PermissionService } from './permission-service'
 import { currentWebFix, watchWebPosition } from './web-location'
+
+/*
+ * The shells' location plugin and the bridge under it are loaded only where they run: on the
+ * web the grab hall locates on the day's first screen, and would otherwise wait for them.
+ */
+const nativeLocation = () => import('./native-location')
 
 /** Where the app assumes the nurse is when no fix can be had. */
 export const defaultPosition = Object.freeze({ longitude: '114.174648', latitude: '30.507031' })
@@ -42,6 +43,7 @@ export class LocationService {
       const common = useCommonStore()
       let fix: LocationFix | undefined
       if (platform === 'ios') {
+        const { currentNativeFix, ensureNativeLocationPermission } = await nativeLocation()
         if ((await ensureNativeLocationPermission()) === 'granted') {
           fix = await fixOrNothing(currentNativeFix('ios', locationOptions))
         }
@@ -53,6 +55,7 @@ export class LocationService {
           await localStore.set('isCalledOnce', 'true')
           new PermissionService().checkLocationPermission()
         }
+        const { currentNativeFix } = await nativeLocation()
         fix = await fixOrNothing(currentNativeFix('android', locationOptions))
       } else {
         fix = await fixOrNothing(currentWebFix())
@@ -98,6 +101,7 @@ export class LocationService {
   private async startWatch(onFix: (fix: LocationFix) => void): Promise<StopWatch> {
     const platform = platformName()
     if (platform === 'web') return watchWebPosition(onFix)
+    const { watchNativePosition } = await nativeLocation()
     return watchNativePosition(platform satisfies NativePlatform, locationOptions, onFix)
   }
 }

@@ -27,7 +27,7 @@ vi.mock('@/core/url/open-uri', () => ({ placeCall: vi.fn(() => true) }))
 const { getLocation } = vi.hoisted(() => ({
   getLocation: vi.fn(async () => ({ longitude: '114.174648', latitude: '30.507031' })),
 }))
-vi.mock('@/core/device', () => ({
+vi.mock('@/core/device/location-service', () => ({
   LocationService: class {
     getLocation = getLocation
   },
@@ -37,11 +37,11 @@ vi.mock('@/core/device', () => ({
 const { mapArrival } = vi.hoisted(() => ({
   mapArrival: { held: undefined as Promise<MapService> | undefined },
 }))
-vi.mock('@/core/map', async (original) => {
-  const map = await original<typeof import('@/core/map')>()
-  const offline = map.createOfflineMapService()
+vi.mock('@/core/map/injection', async (original) => {
+  const { createOfflineMapService } = await import('@/core/map/offline-map')
+  const offline = createOfflineMapService()
   return {
-    ...map,
+    ...(await original<typeof import('@/core/map/injection')>()),
     useMapServiceWhenReady: () => () => mapArrival.held ?? Promise.resolve(offline),
   }
 })

@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import type { LocationService } from '@/core/device'
 import type { CityPicker, MapService } from '@/core/map'
 import { useCommonStore } from '@/core/session-store'
-import { useScopeSignal } from '@/core/kit'
+// From its own module, as Home.vue explains.
+import { useScopeSignal } from '@/core/kit/scope-signal'
 
 /** What the header shows until, and unless, the online map names the nurse's city. */
 export const DEFAULT_CITY = '武汉市'
