@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { contentSecurityPolicy } from './build/csp.ts'
 import { vantDevDependencies } from './build/dev-dependencies.ts'
-import { preloadRouteChunks, preloadWhenSignedIn, vantIconFontAsFile } from './build/first-load.ts'
+import { earlyStart, earlyStartScript, vantIconFontAsFile } from './build/first-load.ts'
 import { startChunkGroups } from './build/first-screen-chunk.ts'
 import { pwaOptions } from './build/pwa.ts'
 import { resolveBuildSettings } from './build/settings.ts'
@@ -32,22 +32,19 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig(({ mode }) => {
   const settings = resolveBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))
+  const earlyScript = earlyStartScript(settings.apiBaseUrl)
   return {
     base: '/',
     plugins: [
       // Every component here and in the toolkit is written with setup; the options API is dead weight.
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false }),
-      contentSecurityPolicy({ ...settings, inlineScripts: [START_WATCH_SCRIPT] }),
+      contentSecurityPolicy({ ...settings, inlineScripts: [START_WATCH_SCRIPT, earlyScript] }),
       startWatch(),
       vantIconFontAsFile(),
-      // Fetch the first screen's chunk alongside the entry.
-      preloadRouteChunks(SIGN_IN_SCREEN),
-      // And, when a session is stored, the grab hall's.
-      preloadWhenSignedIn(
-        SIGNED_IN_SCREEN,
-        fileURLToPath(new URL('./src/preload-signed-in.ts', import.meta.url)),
-      ),
+      // Fetch the first screen's files alongside the entry, and for a signed-in nurse the hall's
+      // first answers too.
+      earlyStart({ script: earlyScript, signIn: SIGN_IN_SCREEN, signedIn: SIGNED_IN_SCREEN }),
       // The web manifest and the offline worker (the app registers it itself, on the plain web).
       VitePWA(pwaOptions(root)),
     ],

@@ -1,5 +1,16 @@
 import type { Plugin } from 'vite'
-import { SIGNED_IN_FILES_ID } from '../src/core/first-load/signed-in-files-id.ts'
+import { HALL_START_PATHS } from '../src/api/hall-start.ts'
+import {
+  EARLY_ANSWERS_KEY,
+  START_FILES_ID,
+  startEarly,
+  type EarlyStartPlan,
+  type ScreenFiles,
+  type StartFiles,
+} from '../src/core/first-load/early-start.ts'
+import { FORM_CONTENT_TYPE } from '../src/core/http/envelope.ts'
+import { STORE_NAME } from '../src/core/storage/store-name.ts'
+import { paths } from '../src/router/paths.ts'
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const ICON_FONT_FACE = /@font-face\s*\{[^}]*font-family:\s*vant-icon[^}]*\}/
@@ -83,15 +94,25 @@ function filesOfModules(bundle: NonNullable<Bundle>, modules: readonly string[],
 }
 
 /**
- * Vite preloads only what the entry imports statically; the chunks of the route the app opens
- * are found once the entry has run and the guard has let the navigation through. Naming them
- * here lets the browser fetch them alongside the entry. Their style sheets are preloaded, not
- * linked, so they do not hold back the start page.
+ * The page's early start (`startEarly`): a data block naming the files of either first screen,
+ * the sign-in screen's (`signIn`) and the tab layout's with the grab hall's (`signedIn`), and
+ * the inline script (`script`, admitted by the content security policy through its hash) that
+ * picks one of them by the stored session and sends the hall's first requests. Vite preloads
+ * only what the entry imports statically; the screen's chunks would be found only once the entry
+ * has arrived and run. Entry chunks are left out: the page loads those itself.
  */
-export function preloadRouteChunks(modules: string[]): Plugin {
+export function earlyStart({
+  script,
+  signIn,
+  signedIn,
+}: {
+  script: string
+  signIn: string[]
+  signedIn: string[]
+}): Plugin {
   let base = '/'
   return {
-    name: 'zqy-preload-route-chunks',
+    name: 'zqy-early-start',
     apply: 'build',
     configResolved(config) {
       base = config.base
@@ -100,83 +121,46 @@ export function preloadRouteChunks(modules: string[]): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return html
-        const { scripts, styles } = filesOfModules(bundle, modules, 'preloadRouteChunks')
         const present = (file: string) => html.includes(`${base}${file}"`)
-        return [
-          ...scripts
-            .filter((file) => !present(file))
-            .map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-              injectTo: 'head' as const,
-            })),
-          ...styles
-            .filter((file) => !present(file))
-            .map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
-              injectTo: 'head' as const,
-            })),
-        ]
+        const listed = (modules: string[], label: string): ScreenFiles => {
+          const { scripts, styles } = filesOfModules(bundle, modules, label)
+          return {
+            scripts: scripts.filter((file) => !present(file)).map((file) => `${base}${file}`),
+            styles: styles.filter((file) => !present(file)).map((file) => `${base}${file}`),
+          }
+        }
+        const files: StartFiles = {
+          signIn: listed(signIn, 'earlyStart signIn'),
+          signedIn: listed(signedIn, 'earlyStart signedIn'),
+        }
+        // "<" escaped: a file name can never close the block early.
+        const block = JSON.stringify(files).replace(/</g, '\\u003c')
+        const tags =
+          `<script type="application/json" id="${START_FILES_ID}">${block}</script>\n` +
+          `    <script>${script}</script>\n    `
+        // Ahead of the page's own style sheet: an inline script waits for the style sheets before
+        // it, and would only send its requests once that one had come.
+        const first = html.search(/<(link|script)\b[^>]*\b(rel="(stylesheet|modulepreload)"|type="module")/)
+        if (first < 0) throw new Error('earlyStart: the page links none of its files')
+        return html.slice(0, first) + tags + html.slice(first)
       },
     },
   }
 }
 
-const SIGNED_IN_PRELOAD_CHUNK = 'signed-in-preload'
-
 /**
- * A signed-in nurse opens on the grab hall (`modules`), whose files only the entry would ask for
- * once it has arrived and run. This adds a tiny script of its own (`preloadEntry`), run as soon as
- * it arrives and apart from the entry, that asks for them at once when a session is stored; the
- * page names the files in a data block for it. A start on sign-in fetches only that script.
+ * The early start as the page carries it, for an app built against `apiBaseUrl`: the hall's first
+ * requests go to that service alone, the one the app sends its token to.
  */
-export function preloadWhenSignedIn(modules: string[], preloadEntry: string): Plugin {
-  let base = '/'
-  return {
-    name: 'zqy-preload-when-signed-in',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    buildStart() {
-      this.emitFile({ type: 'chunk', id: preloadEntry, name: SIGNED_IN_PRELOAD_CHUNK })
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        if (!bundle) return html
-        const preload = Object.values(bundle).find(
-          (output) =>
-            output.type === 'chunk' && output.isEntry && output.name === SIGNED_IN_PRELOAD_CHUNK,
-        )
-        if (!preload) throw new Error('preloadWhenSignedIn: its script was not built')
-        const { scripts, styles } = filesOfModules(bundle, modules, 'preloadWhenSignedIn')
-        const present = (file: string) => html.includes(`${base}${file}"`)
-        const files = {
-          scripts: scripts.filter((file) => !present(file)).map((file) => `${base}${file}`),
-          styles: styles.filter((file) => !present(file)).map((file) => `${base}${file}`),
-        }
-        return [
-          {
-            tag: 'script',
-            attrs: { type: 'application/json', id: SIGNED_IN_FILES_ID },
-            // "<" escaped: a file name can never close the block early.
-            children: JSON.stringify(files).replace(/</g, '\\u003c'),
-            injectTo: 'head' as const,
-          },
-          {
-            tag: 'script',
-            attrs: {
-              type: 'module',
-              async: true,
-              crossorigin: true,
-              src: `${base}${preload.fileName}`,
-            },
-            injectTo: 'head' as const,
-          },
-        ]
-      },
-    },
+export function earlyStartScript(apiBaseUrl: string): string {
+  const api = apiBaseUrl.replace(/\/+$/, '')
+  const plan: EarlyStartPlan = {
+    store: STORE_NAME,
+    filesId: START_FILES_ID,
+    answersKey: EARLY_ANSWERS_KEY,
+    hallPaths: [paths.root, paths.portal, paths.home],
+    hallRequests: HALL_START_PATHS.map((path) => `${api}${path}`),
+    contentType: FORM_CONTENT_TYPE,
   }
+  return `(${startEarly.toString()})(${JSON.stringify(plan)})`
 }

@@ -21,12 +21,19 @@ import {
   describeThrottling,
   median,
   requestsStartedBy,
+  requestTimeline,
   throttledPage,
   whenTextShows,
 } from './bench/throttled-phone'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const { values: options } = parseArgs({ options: { rounds: { type: 'string', default: '7' } } })
+const { values: options } = parseArgs({
+  options: {
+    rounds: { type: 'string', default: '7' },
+    // Prints what each page had fetched, and when, by the time its list showed.
+    'list-requests': { type: 'boolean', default: false },
+  },
+})
 const rounds = Number(options.rounds)
 const NURSE = { phone: '13800000000', password: 'demo1234' }
 const SHOWN_TEXT = '申请接单'
@@ -77,6 +84,7 @@ async function measure(browser: Browser, target: Target, start: Start): Promise<
     const page = await throttledPage(context, { cache: start === 'warm' })
     await page.goto(target.url, { waitUntil: 'commit' })
     const shownMs = await whenTextShows(page, SHOWN_TEXT)
+    if (options['list-requests']) console.log(`${target.label} ${start}, shown at ${shownMs.toFixed(0)} ms:\n${await requestTimeline(page, shownMs)}`)
     return { shownMs, requestsBeforeShown: await requestsStartedBy(page, shownMs) }
   } finally {
     await context.close()

@@ -4,6 +4,7 @@ import App from './App.vue'
 import { watchRestoredPhotos } from './core/device/restored-photo'
 import { applyViewport } from './core/device/viewport'
 import { onFirstUse } from './core/first-use'
+import { earlyAnswersWaiting } from './core/http/early-answers'
 import { configureHttpClient, preloadHttpClient } from './core/http/send-request'
 import { AMAP_KEY, AMAP_READY_KEY } from './core/map/injection'
 import { provideMapService } from './core/map/provide-map-service'
@@ -40,6 +41,9 @@ async function start(): Promise<void> {
   )
   const router = createAppRouter({ mapReady })
   configureHttpClient({ router, signInPath: paths.login })
+  // The page has already asked for the grab hall's first answers: the client that takes them
+  // comes now, while the hall is set up, not once the hall asks.
+  if (earlyAnswersWaiting()) preloadHttpClient()
   const firstNavigation = waitForFirstNavigation(router)
   app.use(router)
 

@@ -73,6 +73,27 @@ export async function requestsStartedBy(
   return 1 + resources
 }
 
+/** One line a request started by `until`: when it started and ended, its size and address. */
+export async function requestTimeline(page: Page, until: number): Promise<string> {
+  const rows = await page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= limit)
+        .map((entry) => {
+          const timing = entry as PerformanceResourceTiming
+          return [timing.startTime, timing.responseEnd, timing.encodedBodySize, timing.name] as const
+        }),
+    until,
+  )
+  return rows
+    .map(
+      ([start, end, bytes, name]) =>
+        `  ${start.toFixed(0).padStart(5)}–${end.toFixed(0).padStart(5)} ms ${String(bytes).padStart(7)} B  ${name}`,
+    )
+    .join('\n')
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)

@@ -2,6 +2,7 @@ import { settings } from '@/core/settings'
 import { sendRequest } from '@/core/http/send-request'
 import type { RequestOutcome } from '@/core/http/envelope'
 import { apiPath } from '@/core/url/path'
+import { GRAB_ORDERS_PATH } from './hall-start'
 import { formHeaders, jsonUtf8Headers } from './headers'
 import type { GrabOrder, GrabOrderDetail, WorkFillData } from './records/grab'
 
@@ -11,7 +12,7 @@ export * from './records/grab'
 export function getGrabOrders(): Promise<RequestOutcome<GrabOrder[]>> {
   return sendRequest<GrabOrder[]>({
     method: 'GET',
-    url: `${settings.apiBaseUrl}/nurse/grab/work/order`,
+    url: `${settings.apiBaseUrl}${GRAB_ORDERS_PATH}`,
     headers: formHeaders(),
   })
 }

@@ -3,6 +3,7 @@ import { accountEndpoints } from '@/core/http/account-endpoints'
 import { sendRequest } from '@/core/http/send-request'
 import type { RequestOutcome } from '@/core/http/envelope'
 import { apiPath, formBody, withQuery } from '@/core/url/path'
+import { BANNERS_PATH } from './hall-start'
 import { formHeaders, multipartHeaders } from './headers'
 import type {
   AccountLoginForm,
@@ -158,7 +159,7 @@ export function listMembers(): Promise<RequestOutcome<CustomerServiceContact[]>>
 export function listBanners(): Promise<RequestOutcome<Banner[]>> {
   return sendRequest<Banner[]>({
     method: 'GET',
-    url: `${settings.apiBaseUrl}/nuser/banner/all`,
+    url: `${settings.apiBaseUrl}${BANNERS_PATH}`,
     headers: formHeaders(),
   })
 }

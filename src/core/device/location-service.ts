@@ -4,7 +4,6 @@ import { localStore } from '../storage/local-store'
 import type { LocationFix, PositionUpdate, StopWatch } from './location-fix'
 import { locationOptions } from './location-options'
 import type { NativePlatform } from './native-location'
-import { PermissionService } from './permission-service'
 import { currentWebFix, watchWebPosition } from './web-location'
 
 /*
@@ -53,6 +52,8 @@ export class LocationService {
         // now, so handing them the default position would measure and report from elsewhere.
         if (calledOnce === undefined || force) {
           await localStore.set('isCalledOnce', 'true')
+          // The shells' permission bridge is loaded only there, as the location plugin is.
+          const { PermissionService } = await import('./permission-service')
           new PermissionService().checkLocationPermission()
         }
         const { currentNativeFix } = await nativeLocation()

@@ -7,7 +7,7 @@ import {
 } from 'ofetch'
 import type { RouterLike } from '../navigation/router-like'
 import { memberPushIdRequest } from '../push/member-push-id'
-import { startPushIdPolling, type ReportPushId } from '../push/polling'
+import type { ReportPushId } from '../push/polling'
 import { useCommonStore } from '../session-store'
 import { settings } from '../settings'
 import { localStore, type LocalStore } from '../storage/local-store'
@@ -24,6 +24,7 @@ import {
 } from './client-toasts'
 import type { ApiEnvelope, ApiRequest, RequestOutcome } from './envelope'
 import { envelopeOf, isExpiredCode } from './envelope-check'
+import { withEarlyAnswers } from './early-answers'
 import { describeFailure, statusText } from './failure'
 import { fetchOptionsFor } from './request-options'
 import {
@@ -76,7 +77,11 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
   const notify = options.notify ?? showNotice
   const store = options.store ?? localStore
   const hosts = options.hosts ?? settings
-  const startPushPolling = options.startPushPolling ?? startPushIdPolling
+  // The push service and the shells' bridge under it are needed only once a sign-in answers.
+  const startPushPolling =
+    options.startPushPolling ??
+    ((report: ReportPushId) =>
+      import('../push/polling').then(({ startPushIdPolling }) => startPushIdPolling(report)))
   let router = options.router
   let signInPath = options.signInPath
   // Only a refused sign-in looks at it: it clears whatever the client showed last.
@@ -166,7 +171,8 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
       onRequestError: onError,
       onResponseError: onError,
     },
-    options.fetch ? { fetch: options.fetch } : {},
+    // What the page sent ahead at start-up answers its request here, through the same hooks.
+    { fetch: withEarlyAnswers((input, init) => (options.fetch ?? globalThis.fetch)(input, init)) },
   )
 
   async function sendRequest<T = unknown>(

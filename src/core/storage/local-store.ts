@@ -7,8 +7,9 @@ import {
   usableLocalStorage,
   type StorageBackend,
 } from './backends'
+import { STORE_NAME } from './store-name'
 
-export const STORE_NAME = '__zqy_storage'
+export { STORE_NAME }
 
 /** What a draft's key begins with; `DRAFTS` lists the drafts kept, so sign-out finds them all. */
 export const DRAFT_KEY_PREFIX = 'DRAFT:'

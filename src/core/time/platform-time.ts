@@ -1,11 +1,22 @@
-import dayjs from 'dayjs'
-import utc from 'dayjs/plugin/utc'
 import { settings } from '../settings'
 
-dayjs.extend(utc)
+/*
+ * Plain UTC arithmetic on the platform's offset, no date library: the grab hall counts down with
+ * these on the day's first screen, and a fixed offset needs no zone rules.
+ */
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
+const MINUTE_MS = 60_000
 
-const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-const FORMAT = 'YYYY-MM-DD HH:mm:ss'
+const two = (value: number) => String(value).padStart(2, '0')
+
+/** "YYYY-MM-DD HH:mm:ss" of the UTC fields of `at`. */
+function utcText(at: Date): string {
+  return (
+    `${String(at.getUTCFullYear()).padStart(4, '0')}-${two(at.getUTCMonth() + 1)}-` +
+    `${two(at.getUTCDate())} ${two(at.getUTCHours())}:${two(at.getUTCMinutes())}:` +
+    two(at.getUTCSeconds())
+  )
+}
 
 /**
  * The instant (ms since the epoch) of a server date-time "YYYY-MM-DD HH:mm:ss". The text is the
@@ -17,11 +28,13 @@ export function readPlatformTime(
   text: unknown,
   offsetMinutes: number = settings.platformUtcOffsetMinutes,
 ): number | undefined {
-  if (typeof text !== 'string' || !DATE_TIME.test(text)) return undefined
-  const wallClock = dayjs.utc(text.replace(' ', 'T'))
-  // dayjs rolls 2026-02-30 over into March; a date that is not in the calendar is no date.
-  if (!wallClock.isValid() || wallClock.format(FORMAT) !== text) return undefined
-  return wallClock.valueOf() - offsetMinutes * 60_000
+  const parts = typeof text === 'string' ? DATE_TIME.exec(text) : null
+  if (!parts) return undefined
+  const [year, month, day, hours, minutes, seconds] = parts.slice(1).map(Number) as number[]
+  const wallClock = Date.UTC(year!, month! - 1, day, hours, minutes, seconds)
+  // Date.UTC rolls 2026-02-30 over into March; a date that is not in the calendar is no date.
+  if (utcText(new Date(wallClock)) !== text) return undefined
+  return wallClock - offsetMinutes * MINUTE_MS
 }
 
 /** An instant as the platform writes it: "YYYY-MM-DD HH:mm:ss" in the platform's zone. */
@@ -29,7 +42,8 @@ export function platformTimeText(
   at: Date | number,
   offsetMinutes: number = settings.platformUtcOffsetMinutes,
 ): string {
-  return dayjs(at).utcOffset(offsetMinutes).format(FORMAT)
+  const shifted = new Date(Number(at) + offsetMinutes * MINUTE_MS)
+  return Number.isNaN(shifted.getTime()) ? 'Invalid Date' : utcText(shifted)
 }
 
 /** Milliseconds from `now` to a server date-time; 0 when it is past or cannot be read. */
