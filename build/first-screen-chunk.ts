@@ -50,6 +50,9 @@ export interface StartModules {
   afterFirstScreen: readonly string[]
 }
 
+/** A style sheet, or the style block of a component. */
+const STYLE = /\.css($|\?)|[?&]type=style\b/
+
 export const START_CHUNKS = {
   entry: 'first-screen',
   signIn: 'sign-in',
@@ -62,7 +65,8 @@ export const START_CHUNKS = {
  * sheets instead of the two dozen small files the bundler would otherwise split out of every
  * module two lazy screens share:
  * - the entry's group holds what every start needs, and also what the sign-in screen and the
- *   grab hall share, so that neither start waits for the other's chunk;
+ *   grab hall share, so that neither start waits for the other's chunk, and the style of both
+ *   first screens: one style sheet for either start (a few KB more than its own), not two;
  * - the sign-in group holds the rest of the sign-in screen, which a signed-in start never loads;
  * - the signed-in group the rest of the tab layout and the hall, which a sign-in start fetches
  *   only after its first paint;
@@ -83,9 +87,10 @@ export function startChunkGroups(root: string, modules: StartModules) {
     }
     place(entry, START_CHUNKS.entry)
     place(
-      [...signIn].filter((id) => signedIn.has(id)),
+      [...signIn].filter((id) => signedIn.has(id) || STYLE.test(id)),
       START_CHUNKS.entry,
     )
+    place([...signedIn].filter((id) => STYLE.test(id)), START_CHUNKS.entry)
     place(signIn, START_CHUNKS.signIn)
     place(signedIn, START_CHUNKS.signedIn)
     place(after, START_CHUNKS.afterFirstScreen)

@@ -1,76 +1,138 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LocalStore } from '@/core/storage/local-store'
-import { preloadSignedInFiles } from './signed-in-preload'
-import { SIGNED_IN_FILES_ID } from './signed-in-files-id'
-import { STORED_QUALIFICATION_KEY } from './stored-session-hint'
+import {
+  EARLY_ANSWERS_KEY,
+  START_FILES_ID,
+  startEarly,
+  type EarlyAnswers,
+  type EarlyStartPlan,
+  type StartFiles,
+} from './early-start'
 
-const FILES = { scripts: ['/assets/hall.js'], styles: ['/assets/hall.css'] }
-
-function pageListing(files: object | undefined): Document {
-  const page = document.implementation.createHTMLDocument()
-  if (files) {
-    const block = page.createElement('script')
-    block.type = 'application/json'
-    block.id = SIGNED_IN_FILES_ID
-    block.textContent = JSON.stringify(files)
-    page.head.append(block)
-  }
-  return page
+const FILES: StartFiles = {
+  signIn: { scripts: ['/assets/sign-in.js'], styles: ['/assets/sign-in.css'] },
+  signedIn: { scripts: ['/assets/hall.js'], styles: ['/assets/hall.css'] },
 }
+const PLAN: EarlyStartPlan = {
+  store: '__zqy_storage',
+  filesId: START_FILES_ID,
+  answersKey: EARLY_ANSWERS_KEY,
+  hallPaths: ['/', '/portal/home'],
+  hallRequests: ['https://api.example/nurse/grab/work/order', 'https://api.example/banners'],
+  contentType: 'application/x-www-form-urlencoded',
+}
+const SIGNED_IN = { '__zqy_storage/IS_AUTH': '1', '__zqy_storage/TOKEN': 'tok' }
 
-const storageWith = (entries: Record<string, string>) => () =>
-  ({ getItem: (key: string) => entries[key] ?? null }) as Storage
-
-const links = (page: Document) =>
-  [...page.head.querySelectorAll('link')].map((link) => ({
-    rel: link.rel,
-    as: link.getAttribute('as'),
-    href: link.getAttribute('href'),
-  }))
+/** A page at `path` with the given web storage, listing `files` unless told otherwise. */
+function pageAt(
+  path: string,
+  stored: Record<string, string> | 'refused',
+  files: StartFiles | null = FILES,
+) {
+  const document = window.document.implementation.createHTMLDocument()
+  if (files) {
+    const block = document.createElement('script')
+    block.type = 'application/json'
+    block.id = START_FILES_ID
+    block.textContent = JSON.stringify(files)
+    document.head.append(block)
+  }
+  const localStorage = {
+    getItem: (key: string) => {
+      if (stored === 'refused') throw new DOMException('denied', 'SecurityError')
+      return stored[key] ?? null
+    },
+  }
+  const fetch = vi.fn(async () => new Response('{}'))
+  const page = {
+    document,
+    localStorage,
+    fetch,
+    location: { pathname: path },
+    performance: { now: () => 1234 },
+  } as unknown as Window
+  const links = () =>
+    [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('href')])
+  const early = () => (page as unknown as Record<string, EarlyAnswers | undefined>)[PLAN.answersKey]
+  return { page, fetch, links, early }
+}
 
 afterEach(() => localStorage.clear())
 
-describe('preloadSignedInFiles', () => {
-  it('asks for the listed scripts and style sheets when a qualified session is stored', () => {
-    const page = pageListing(FILES)
-    preloadSignedInFiles(page, storageWith({ [STORED_QUALIFICATION_KEY]: '1' }))
-    expect(links(page)).toEqual([
-      { rel: 'modulepreload', as: null, href: '/assets/hall.js' },
-      { rel: 'preload', as: 'style', href: '/assets/hall.css' },
+describe('startEarly', () => {
+  it("fetches the hall's files and sends its first requests with the stored token", async () => {
+    const { page, fetch, links, early } = pageAt('/', SIGNED_IN)
+    startEarly(PLAN, page)
+    expect(links()).toEqual([
+      ['modulepreload', '/assets/hall.js'],
+      ['preload', '/assets/hall.css'],
     ])
+    expect(fetch.mock.calls).toEqual(
+      PLAN.hallRequests.map((address) => [
+        address,
+        {
+          headers: {
+            'Content-Type': 'application/x-www-form-urlencoded',
+            Authorization: 'Bearer tok',
+          },
+        },
+      ]),
+    )
+    expect(early()).toMatchObject({ authorization: 'Bearer tok', sentAt: 1234 })
+    expect(Object.keys(early()!.answers)).toEqual(PLAN.hallRequests)
   })
 
   it.each([
-    ['nothing is stored', pageListing(FILES), storageWith({})],
+    ['nothing is stored', '/', {}],
     [
       'the account still needs its real-name step',
-      pageListing(FILES),
-      storageWith({ [STORED_QUALIFICATION_KEY]: '0' }),
+      '/',
+      { ...SIGNED_IN, '__zqy_storage/IS_AUTH': '0' },
     ],
-    [
-      'the page lists no files',
-      pageListing(undefined),
-      storageWith({ [STORED_QUALIFICATION_KEY]: '1' }),
-    ],
-    [
-      'storage refuses to be read',
-      pageListing(FILES),
-      () => {
-        throw new DOMException('denied', 'SecurityError')
-      },
-    ],
-  ])('asks for nothing when %s', (_case, page, storage) => {
-    preloadSignedInFiles(page, storage)
-    expect(links(page)).toEqual([])
+    ['no token is stored', '/', { '__zqy_storage/IS_AUTH': '1' }],
+    ['storage refuses to be read', '/', 'refused' as const],
+  ])('fetches the sign-in files and sends nothing when %s', (_case, path, stored) => {
+    const { page, fetch, links, early } = pageAt(path, stored)
+    startEarly(PLAN, page)
+    expect(links()).toEqual([
+      ['modulepreload', '/assets/sign-in.js'],
+      ['preload', '/assets/sign-in.css'],
+    ])
+    expect(fetch).not.toHaveBeenCalled()
+    expect(early()).toBeUndefined()
   })
 
-  it("reads the flag where and as the app's local store writes it on the web", async () => {
+  it('sends nothing ahead for a signed-in start that opens elsewhere than the hall', () => {
+    const { page, fetch, links } = pageAt('/wallet/index', SIGNED_IN)
+    startEarly(PLAN, page)
+    expect(links()).toHaveLength(2)
+    expect(fetch).not.toHaveBeenCalled()
+  })
+
+  it('still sends the requests when the page lists no files', () => {
+    const { page, fetch, links } = pageAt('/portal/home', SIGNED_IN, null)
+    startEarly(PLAN, page)
+    expect(links()).toEqual([])
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('runs from its source text alone, as the page carries it', () => {
+    const { page, fetch } = pageAt('/', SIGNED_IN)
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- exactly what the page does
+    new Function('page', `(${startEarly.toString()})(${JSON.stringify(PLAN)}, page)`)(page)
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it("reads the session where and as the app's local store writes it on the web", async () => {
     const store = new LocalStore()
     await store.open()
-    // As a qualified sign-in stores it.
     await store.set('IS_AUTH', '1')
-    const page = pageListing(FILES)
-    preloadSignedInFiles(page, () => localStorage)
-    expect(links(page)).toHaveLength(2)
+    await store.set('TOKEN', 'written-by-the-store')
+    const { page, fetch } = pageAt('/', {})
+    Object.defineProperty(page, 'localStorage', { value: window.localStorage })
+    startEarly(PLAN, page)
+    expect(fetch.mock.calls[0]?.[1]).toMatchObject({
+      headers: { Authorization: 'Bearer written-by-the-store' },
+    })
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { SLICE_SIZE, useGrowingSlice } from './useGrowingSlice'
+import { FIRST_SLICE_SIZE, SLICE_SIZE, useGrowingSlice } from './useGrowingSlice'
 
 /**
  * Stands in for the browser's observer, which reports an element when it is first observed and
@@ -58,10 +58,10 @@ describe('useGrowingSlice', () => {
   it('draws a first slice and a slice more each time the end comes in reach, up to the whole list', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver)
     const { view, drawn } = hostOf(2 * SLICE_SIZE + 5)
-    expect(drawn()).toBe(SLICE_SIZE)
+    expect(drawn()).toBe(FIRST_SLICE_SIZE)
     const observer = FakeObserver.last!
     await flushPromises()
-    expect(drawn()).toBe(SLICE_SIZE)
+    expect(drawn()).toBe(FIRST_SLICE_SIZE)
     // Once in reach, it stays in reach as the slices are drawn: each is observed afresh.
     observer.markerInReach(true)
     await flushPromises()

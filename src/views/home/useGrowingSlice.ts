@@ -1,6 +1,11 @@
 import { computed, nextTick, onMounted, onScopeDispose, ref, watch, type Ref } from 'vue'
 
-/** Cards drawn at first, and added each time the end of those drawn comes near. */
+/**
+ * Cards drawn at first: what a tall phone shows under the banners (three or four), so that the
+ * day's first screen draws no more than it shows. The next slice follows once it is drawn.
+ */
+export const FIRST_SLICE_SIZE = 5
+/** Cards added each time the end of those drawn comes near. */
 export const SLICE_SIZE = 20
 
 /**
@@ -16,7 +21,7 @@ export function useGrowingSlice<T>(items: Readonly<Ref<readonly T[]>>) {
   /** The scrolling area, and the marker right after the drawn entries: template refs. */
   const scroller = ref<HTMLElement>()
   const end = ref<HTMLElement>()
-  const limit = ref(SLICE_SIZE)
+  const limit = ref(FIRST_SLICE_SIZE)
   const shown = computed(() =>
     items.value.length <= limit.value ? items.value : items.value.slice(0, limit.value),
   )
