@@ -4,6 +4,7 @@ import App from './App.vue'
 import { watchRestoredPhotos } from './core/device/restored-photo'
 import { applyViewport } from './core/device/viewport'
 import { onFirstUse } from './core/first-use'
+import { afterStart } from './core/first-load/after-start'
 import { earlyAnswersWaiting } from './core/http/early-answers'
 import { configureHttpClient, preloadHttpClient } from './core/http/send-request'
 import { AMAP_KEY, AMAP_READY_KEY } from './core/map/injection'
@@ -54,17 +55,15 @@ async function start(): Promise<void> {
 
   // Mounting replaces the start page inside #app.
   app.mount('#app')
-  // After the frame with the screen is painted: fetching sets up script and style elements,
-  // work that would otherwise come before that frame.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      void mapReady()
-      preloadHttpClient()
-      preloadToasts()
-      preloadDialogs()
-      startOfflineWorker()
-    }),
-  )
+  // Once the start is over: fetching and running them would otherwise come before the first
+  // screen's frame, or, on a signed-in start, before the grab hall's first answers are drawn.
+  void afterStart().then(() => {
+    void mapReady()
+    preloadHttpClient()
+    preloadToasts()
+    preloadDialogs()
+    startOfflineWorker()
+  })
 }
 
 void start()
