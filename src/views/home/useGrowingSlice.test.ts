@@ -58,10 +58,12 @@ describe('useGrowingSlice', () => {
   it('draws a first slice and a slice more each time the end comes in reach, up to the whole list', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver)
     const { view, drawn } = hostOf(2 * SLICE_SIZE + 5)
+    // A screen's worth in the first frame, a whole slice once that frame is painted.
     expect(drawn()).toBe(FIRST_SLICE_SIZE)
     const observer = FakeObserver.last!
     await flushPromises()
     expect(drawn()).toBe(FIRST_SLICE_SIZE)
+    await vi.waitFor(() => expect(drawn()).toBe(SLICE_SIZE))
     // Once in reach, it stays in reach as the slices are drawn: each is observed afresh.
     observer.markerInReach(true)
     await flushPromises()

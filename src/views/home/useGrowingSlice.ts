@@ -1,12 +1,23 @@
 import { computed, nextTick, onMounted, onScopeDispose, ref, watch, type Ref } from 'vue'
 
 /**
- * Cards drawn at first: what a tall phone shows under the banners (three or four), so that the
- * day's first screen draws no more than it shows. The next slice follows once it is drawn.
+ * Cards in the first frame that has any: what a tall phone shows under the banners (three or
+ * four), so that the day's first screen draws no more than it shows. The frame after it draws a
+ * whole slice.
  */
 export const FIRST_SLICE_SIZE = 5
-/** Cards added each time the end of those drawn comes near. */
+/** Cards drawn once the first frame is up, and added each time the end of those comes near. */
 export const SLICE_SIZE = 20
+
+/** Runs `then` once the next frame has been painted; the returned function cancels it. */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => (timer = setTimeout(then)))
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
 
 /**
  * The first entries of a long list, growing by a slice whenever the marker after them (`end`)
@@ -52,7 +63,24 @@ export function useGrowingSlice<T>(items: Readonly<Ref<readonly T[]>>) {
     })
     if (end.value) observer.observe(end.value)
   })
-  onScopeDispose(() => observer?.disconnect())
+  // A whole slice once the first frame with entries is painted (at setup, the entries may be there).
+  let cancelFullSlice: (() => void) | undefined
+  watch(
+    () => items.value.length > 0,
+    (some) => {
+      if (!some || cancelFullSlice) return
+      cancelFullSlice = afterNextPaint(() => {
+        if (limit.value >= SLICE_SIZE) return
+        limit.value = SLICE_SIZE
+        void nextTick(watchEnd)
+      })
+    },
+    { immediate: true, flush: 'post' },
+  )
+  onScopeDispose(() => {
+    observer?.disconnect()
+    cancelFullSlice?.()
+  })
   // A new answer may leave the marker where it was, within reach: look again once it is drawn.
   watch(
     () => items.value.length,
