@@ -10,7 +10,7 @@ import {
 } from '../src/core/first-load/early-start.ts'
 import { FORM_CONTENT_TYPE } from '../src/core/http/envelope.ts'
 import { STORE_NAME } from '../src/core/storage/store-name.ts'
-import { paths } from '../src/router/paths.ts'
+import { paths } from '../src/core/navigation/paths.ts'
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const ICON_FONT_FACE = /@font-face\s*\{[^}]*font-family:\s*vant-icon[^}]*\}/

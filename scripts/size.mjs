@@ -58,6 +58,9 @@ function tagAttributes(tag) {
   return Object.fromEntries([...tag.matchAll(/([\w-]+)\s*=\s*"([^"]*)"/g)].map((m) => [m[1], m[2]]))
 }
 
+const gzipped = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
+
 /** What a start fetches before it can draw its first screen, printed; its total and requests. */
 function measure(start) {
   const files = { js: new Set(), css: new Set(), font: new Set() }
@@ -129,9 +132,6 @@ function measure(start) {
       }
     }
   }
-
-  const gzipped = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 
   let total = 0
   for (const [kind, set] of Object.entries(files)) {

@@ -118,7 +118,7 @@ describe('startEarly', () => {
 
   it('runs from its source text alone, as the page carries it', () => {
     const { page, fetch } = pageAt('/', SIGNED_IN)
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- exactly what the page does
+    // Exactly what the page does with it.
     new Function('page', `(${startEarly.toString()})(${JSON.stringify(PLAN)}, page)`)(page)
     expect(fetch).toHaveBeenCalledTimes(2)
   })
