@@ -43,7 +43,7 @@ function pageAt(
       return stored[key] ?? null
     },
   }
-  const fetch = vi.fn(async () => new Response('{}'))
+  const fetch = vi.fn(async (_address: string, _init?: RequestInit) => new Response('{}'))
   const page = {
     document,
     localStorage,
