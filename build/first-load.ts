@@ -140,7 +140,9 @@ export function earlyStart({
           `    <script>${script}</script>\n    `
         // Ahead of the page's own style sheet: an inline script waits for the style sheets before
         // it, and would only send its requests once that one had come.
-        const first = html.search(/<(link|script)\b[^>]*\b(rel="(stylesheet|modulepreload)"|type="module")/)
+        const first = html.search(
+          /<(link|script)\b[^>]*\b(rel="(stylesheet|modulepreload)"|type="module")/,
+        )
         if (first < 0) throw new Error('earlyStart: the page links none of its files')
         return html.slice(0, first) + tags + html.slice(first)
       },

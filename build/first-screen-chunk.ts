@@ -90,7 +90,10 @@ export function startChunkGroups(root: string, modules: StartModules) {
       [...signIn].filter((id) => signedIn.has(id) || STYLE.test(id)),
       START_CHUNKS.entry,
     )
-    place([...signedIn].filter((id) => STYLE.test(id)), START_CHUNKS.entry)
+    place(
+      [...signedIn].filter((id) => STYLE.test(id)),
+      START_CHUNKS.entry,
+    )
     place(signIn, START_CHUNKS.signIn)
     place(signedIn, START_CHUNKS.signedIn)
     place(after, START_CHUNKS.afterFirstScreen)

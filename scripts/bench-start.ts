@@ -84,7 +84,10 @@ async function measure(browser: Browser, target: Target, start: Start): Promise<
     const page = await throttledPage(context, { cache: start === 'warm' })
     await page.goto(target.url, { waitUntil: 'commit' })
     const shownMs = await whenTextShows(page, SHOWN_TEXT)
-    if (options['list-requests']) console.log(`${target.label} ${start}, shown at ${shownMs.toFixed(0)} ms:\n${await requestTimeline(page, shownMs)}`)
+    if (options['list-requests'])
+      console.log(
+        `${target.label} ${start}, shown at ${shownMs.toFixed(0)} ms:\n${await requestTimeline(page, shownMs)}`,
+      )
     return { shownMs, requestsBeforeShown: await requestsStartedBy(page, shownMs) }
   } finally {
     await context.close()

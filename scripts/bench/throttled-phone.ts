@@ -82,7 +82,12 @@ export async function requestTimeline(page: Page, until: number): Promise<string
         .filter((entry) => entry.startTime <= limit)
         .map((entry) => {
           const timing = entry as PerformanceResourceTiming
-          return [timing.startTime, timing.responseEnd, timing.encodedBodySize, timing.name] as const
+          return [
+            timing.startTime,
+            timing.responseEnd,
+            timing.encodedBodySize,
+            timing.name,
+          ] as const
         }),
     until,
   )
