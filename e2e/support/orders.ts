@@ -82,7 +82,9 @@ export function scriptsHolding(page: Page, mark: string): { readonly urls: reado
   const urls: string[] = []
   page.on('response', async (response) => {
     if (response.request().resourceType() !== 'script') return
-    if ((await response.text()).includes(mark)) urls.push(response.url())
+    // A script still arriving when its page closes has no text left to look at.
+    const text = await response.text().catch(() => '')
+    if (text.includes(mark)) urls.push(response.url())
   })
   return { urls }
 }
