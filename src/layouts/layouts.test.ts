@@ -13,8 +13,6 @@ import PageLayout from './PageLayout.vue'
 import { TABS } from './tabs'
 
 // jsdom cannot load the toolkit's style sheets; the dialogs are replaced by spies.
-vi.mock('vant/es/tabbar/style/index', () => ({}))
-vi.mock('vant/es/tabbar-item/style/index', () => ({}))
 vi.mock('./exit-dialog', () => ({ confirmExit: vi.fn() }))
 vi.mock('./consent-dialog', () => ({
   askConsent: vi.fn(() => ({ answer: new Promise(() => {}), dismiss: () => {} })),
@@ -91,7 +89,7 @@ describe('tab layout', () => {
   it('shows the screen with the three tabs once the stored consent is read', async () => {
     const { wrapper } = await openAt('/portal/home', '1')
     expect(wrapper.find('.screen').text()).toBe('home')
-    const labels = wrapper.findAll('.van-tabbar-item').map((item) => item.text())
+    const labels = wrapper.findAll('.tab-bar__item').map((item) => item.text())
     expect(labels).toEqual(['首页', '订单', '个人中心'])
     expect(askConsent).not.toHaveBeenCalled()
   })
@@ -103,25 +101,25 @@ describe('tab layout', () => {
       expect.any(Function),
     )
     expect(wrapper.text()).toContain('跳过3秒')
-    expect(wrapper.find('.van-tabbar').exists()).toBe(false)
+    expect(wrapper.find('.tab-bar').exists()).toBe(false)
     expect(created).toEqual([])
   })
 
   it('follows activeTab both ways and replaces the screen on a touch', async () => {
     const { wrapper, router } = await openAt('/portal/home', '1')
     const common = useCommonStore()
-    const selected = () => wrapper.find('.van-tabbar-item--active').text()
+    const selected = () => wrapper.find('.tab-bar__item--active').text()
     expect(selected()).toBe('首页')
 
     common.activeTab = 'personalCenter'
     await flushPromises()
     expect(selected()).toBe('个人中心')
-    const icons = wrapper.findAll('.van-tabbar-item img').map((img) => img.attributes('src'))
+    const icons = wrapper.findAll('.tab-bar__item img').map((img) => img.attributes('src'))
     expect(icons).toEqual([TABS[0]!.icon, TABS[1]!.icon, TABS[2]!.selectedIcon])
     expect(new Set(TABS.flatMap((tab) => [tab.icon, tab.selectedIcon])).size).toBe(6)
 
     const entries = window.history.length
-    await wrapper.findAll('.van-tabbar-item')[1]!.trigger('click')
+    await wrapper.findAll('.tab-bar__item')[1]!.trigger('click')
     await flushPromises()
     expect(common.activeTab).toBe('orders')
     expect(router.currentRoute.value.path).toBe('/portal/orders')
@@ -129,6 +127,24 @@ describe('tab layout', () => {
     // Replaced, not pushed: the tab did not add a history entry.
     expect(window.history.length).toBe(entries)
     expect(window.history.state.back).toBeNull()
+  })
+
+  it.each(['Enter', ' '])('chooses a tab on the %j key as on a touch', async (key) => {
+    const { wrapper, router } = await openAt('/portal/home', '1')
+    await wrapper.findAll('[role="tab"]')[2]!.trigger('keydown', { key })
+    await flushPromises()
+    expect(useCommonStore().activeTab).toBe('personalCenter')
+    expect(router.currentRoute.value.path).toBe(TABS[2]!.target)
+    expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('个人中心')
+  })
+
+  it('does nothing on a touch of the tab already chosen', async () => {
+    const { wrapper, router } = await openAt('/portal/home', '1')
+    const replace = vi.spyOn(router, 'replace')
+    await wrapper.findAll('[role="tab"]')[0]!.trigger('click')
+    await flushPromises()
+    expect(replace).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.path).toBe('/portal/home')
   })
 
   it('asks to exit on the first tab screen and does nothing on one reached by pushing', async () => {

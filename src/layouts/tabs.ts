@@ -39,6 +39,3 @@ export const TABS: readonly TabItem[] = [
     selectedIcon: personalSelectedIcon,
   },
 ]
-
-/** Vant sets these as inline colours, so the theme's variables work here too. */
-export const TAB_SELECTED_COLOR = 'var(--zqy-accent)'

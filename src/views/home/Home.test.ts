@@ -308,14 +308,15 @@ describe('emergency button', () => {
 })
 
 describe('list area', () => {
-  it('is the screen height less banner, title and tab bar, taken once 100 ms after entering', async () => {
+  it('is the screen height less banner, title and tab bar, taken once 100 ms after entering and left to the browser until then', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
     const measured = vi
       .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
       .mockReturnValue({ height: 812.6 } as DOMRect)
     const view = await openHall([])
     const list = () => view.find<HTMLElement>('.home__list').element.style.height
-    expect(list()).toBe('0px')
+    // The first frame already shows entries: the same sum, worked out by the browser.
+    expect(list()).toBe('calc(100% - 350px)')
     vi.advanceTimersByTime(100)
     await flushPromises()
     expect(list()).toBe('462px')

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { getGrabOrders } from '@/api/grab'
 import { ARTICLE_BANNER_TYPE, listBanners, type Banner } from '@/api/member'
@@ -39,6 +39,15 @@ export function useGrabHall({ location, afterBanners }: GrabHallOptions) {
   const loading = ref(false)
   const finished = ref(true)
   const containerHeight = ref(0)
+  /**
+   * The list area's height as drawn. Until it is measured the same sum is left to the browser,
+   * so that the first frame already shows the first entries instead of an area 0 pixels high.
+   */
+  const listHeight = computed(() =>
+    containerHeight.value > 0
+      ? `${containerHeight.value}px`
+      : `calc(100% - ${ABOVE_AND_BELOW_LIST}px)`,
+  )
   /** The hall has answered once: from then on an empty list means no open order. */
   const answered = ref(false)
 
@@ -126,6 +135,7 @@ export function useGrabHall({ location, afterBanners }: GrabHallOptions) {
     finished,
     answered,
     containerHeight,
+    listHeight,
     handleRefreshingOrders,
     goDetails,
     goDetail,
