@@ -3,7 +3,8 @@
 // plain Vue + Vant page with on-demand imports that fetches the same grab list and draws one cell
 // with a button per order (scripts/bench/plain-grab/), both against a test-mode demo server and
 // measured alternately in one run: cold (nothing cached) and warm (the built files cached by an
-// earlier visit). Prints each page's time and requests before the list showed, and the ratio.
+// earlier visit). Prints each page's time and requests before the list showed, and the ratio, and
+// the longest main-thread task of the app's start.
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -17,12 +18,15 @@ import { buildApp } from '../e2e/support/build-app'
 import { demoConsole } from '../e2e/support/demo-console'
 import { serveStatic } from '../e2e/support/static-server'
 import { withEnv } from '../e2e/support/with-env'
+import { AFTER_START_LATEST_MS } from '../src/core/first-load/after-start'
 import {
   describeThrottling,
+  longestTask,
   median,
   requestsStartedBy,
   requestTimeline,
   throttledPage,
+  watchLongTasks,
   whenTextShows,
 } from './bench/throttled-phone'
 
@@ -40,6 +44,8 @@ const SHOWN_TEXT = '申请接单'
 /** The app's cold start may take at most this share of the plain page's, and so its warm start. */
 const TARGET_RATIO = 1.0
 const TARGET_COLD_REQUESTS = 10
+/** No main-thread task of the app's start may be longer, on the 4× slower CPU. */
+const TARGET_LONGEST_TASK_MS = 150
 
 interface Target {
   label: string
@@ -51,9 +57,17 @@ interface Target {
 interface Sample {
   shownMs: number
   requestsBeforeShown: number
+  /** Until what the start puts off has come too: the list, then at most AFTER_START_LATEST_MS. */
+  longestTaskMs: number
 }
 
 type Start = 'cold' | 'warm'
+
+interface Figures {
+  ms: number
+  requests: number
+  longestTaskMs: number
+}
 
 async function measure(browser: Browser, target: Target, start: Start): Promise<Sample> {
   const context = await browser.newContext({
@@ -64,6 +78,7 @@ async function measure(browser: Browser, target: Target, start: Start): Promise<
   })
   const origin = new URL(target.url).origin
   await context.grantPermissions(['geolocation'], { origin })
+  await watchLongTasks(context)
   await context.setGeolocation({ longitude: 114.174648, latitude: 30.507031 })
   await context.addInitScript(
     ({ at, entries }) => {
@@ -88,7 +103,9 @@ async function measure(browser: Browser, target: Target, start: Start): Promise<
       console.log(
         `${target.label} ${start}, shown at ${shownMs.toFixed(0)} ms:\n${await requestTimeline(page, shownMs)}`,
       )
-    return { shownMs, requestsBeforeShown: await requestsStartedBy(page, shownMs) }
+    const requestsBeforeShown = await requestsStartedBy(page, shownMs)
+    await page.waitForTimeout(AFTER_START_LATEST_MS)
+    return { shownMs, requestsBeforeShown, longestTaskMs: await longestTask(page) }
   } finally {
     await context.close()
   }
@@ -168,20 +185,27 @@ try {
       const list = samples.get(key(target, start))!
       const times = list.map((sample) => sample.shownMs)
       const requests = list.map((sample) => sample.requestsBeforeShown)
+      const tasks = list.map((sample) => sample.longestTaskMs)
       console.log(
         `  ${start} ${target.label.padEnd(16)} ${median(times).toFixed(0).padStart(5)} ms median ` +
           `(${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)}), ` +
-          `${median(requests)} requests before the list`,
+          `${median(requests)} requests before the list, longest task ` +
+          `${median(tasks).toFixed(0)} ms median (at most ${Math.max(...tasks).toFixed(0)})`,
       )
-      return { ms: median(times), requests: median(requests) }
-    }) as [{ ms: number; requests: number }, { ms: number; requests: number }]
+      return { ms: median(times), requests: median(requests), longestTaskMs: Math.max(...tasks) }
+    }) as [Figures, Figures]
     const ratio = ours.ms / yardstick.ms
     const requestsMet = start === 'warm' || ours.requests <= TARGET_COLD_REQUESTS
     const met = ratio <= TARGET_RATIO && requestsMet
-    missed ||= !met
+    const tasksMet = ours.longestTaskMs <= TARGET_LONGEST_TASK_MS
+    missed ||= !met || !tasksMet
     console.log(
       `  ${start} ratio ${ratio.toFixed(2)} × (target ≤ ${TARGET_RATIO.toFixed(1)} ×` +
         `${start === 'cold' ? `, ≤ ${TARGET_COLD_REQUESTS} requests` : ''}): ${met ? 'met' : 'MISSED'}`,
+    )
+    console.log(
+      `  ${start} app's longest task ${ours.longestTaskMs.toFixed(0)} ms in any round ` +
+        `(target ≤ ${TARGET_LONGEST_TASK_MS} ms): ${tasksMet ? 'met' : 'MISSED'}`,
     )
   }
 } finally {

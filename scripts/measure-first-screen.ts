@@ -1,6 +1,6 @@
 // Side by side, on a throttled phone: how soon a returning user sees the sign-in screen, and how
 // many requests of its own origin it takes, against a plain Vue + Vant sign-in page built with
-// on-demand imports. Run with `npx tsx scripts/measure-first-screen.ts [rounds]`.
+// on-demand imports, and the longest main-thread task of each start. Run with `npx tsx scripts/measure-first-screen.ts [rounds]`.
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -12,9 +12,11 @@ import { serveStatic } from '../e2e/support/static-server'
 import { withEnv } from '../e2e/support/with-env'
 import {
   describeThrottling,
+  longestTask,
   median,
   requestsStartedBy,
   throttledPage,
+  watchLongTasks,
   whenTextShows,
 } from './bench/throttled-phone'
 
@@ -38,6 +40,8 @@ interface Sample {
   requests: number
   scripts: number
   styles: number
+  /** Until the network went quiet. */
+  longestTaskMs: number
 }
 
 async function measure(browser: Browser, target: Page): Promise<Sample> {
@@ -47,6 +51,7 @@ async function measure(browser: Browser, target: Page): Promise<Sample> {
     hasTouch: true,
   })
   const origin = new URL(target.url).origin
+  await watchLongTasks(context)
   await context.addInitScript(
     ({ at, entries }) => {
       if (location.origin === at)
@@ -63,8 +68,10 @@ async function measure(browser: Browser, target: Page): Promise<Sample> {
   const visibleMs = await whenTextShows(page, target.text)
   const requestsBeforeShown = await requestsStartedBy(page, visibleMs, { sameOrigin: true })
   await page.waitForLoadState('networkidle')
+  const longestTaskMs = await longestTask(page)
   await context.close()
   return {
+    longestTaskMs,
     visibleMs,
     requestsBeforeShown,
     requests: sameOrigin.length,
@@ -125,7 +132,9 @@ try {
       `${label.padEnd(16)} visible after ${median(list.map((s) => s.visibleMs)).toFixed(0)} ms (median; ` +
         `${Math.min(...list.map((s) => s.visibleMs)).toFixed(0)}–${Math.max(...list.map((s) => s.visibleMs)).toFixed(0)}), ` +
         `${last.requestsBeforeShown} requests of its origin before it shows, ` +
-        `${last.requests} in all (${last.scripts} JS, ${last.styles} CSS)`,
+        `${last.requests} in all (${last.scripts} JS, ${last.styles} CSS), longest task ` +
+        `${median(list.map((s) => s.longestTaskMs)).toFixed(0)} ms median ` +
+        `(at most ${Math.max(...list.map((s) => s.longestTaskMs)).toFixed(0)})`,
     )
   }
 } finally {
