@@ -1,6 +1,7 @@
-// Side by side, on a throttled phone: how soon a returning user sees the sign-in screen, and how
-// many requests of its own origin it takes, against a plain Vue + Vant sign-in page built with
-// on-demand imports, and the longest main-thread task of each start. Run with `npx tsx scripts/measure-first-screen.ts [rounds]`.
+// Side by side, on a throttled phone: how soon a returning user sees the sign-in screen, how many
+// requests of its own origin it takes and its longest main-thread task, against a plain Vue + Vant
+// sign-in page built with on-demand imports. Run with `npx tsx scripts/measure-first-screen.ts
+// [rounds]`.
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
