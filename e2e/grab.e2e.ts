@@ -58,14 +58,19 @@ async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
 const card = (page: Page, serviceName: string) =>
   page.getByRole('article', { name: serviceName }).first()
 
+/** Opens the hall and waits until its entries show their distances; returns its entries. */
+async function openHallWithDistances() {
+  await page.goto(appUrl('/portal/home'))
+  await page
+    .getByText(/^\d+\.\d\dkm/)
+    .first()
+    .waitFor()
+  return page.getByRole('article')
+}
+
 describe('grab hall', () => {
   it('lists open orders with distance and count-down, closed ones stamped, the last one clear of the emergency button', async () => {
-    await page.goto(appUrl('/portal/home'))
-    const entries = page.getByRole('article')
-    await page
-      .getByText(/^\d+\.\d\dkm/)
-      .first()
-      .waitFor()
+    const entries = await openHallWithDistances()
     const hall = await api<GrabOrder[]>('/nurse/grab/work/order')
     expect(await entries.count()).toBe(hall.length)
 
@@ -126,12 +131,7 @@ describe('grab hall', () => {
       (await api<GrabOrder[]>('/nurse/grab/work/order')).filter((order) => order.workStatus === 8)
     for (let n = (await open()).length; n < 45; n++) await consoleCall('POST', '/orders')
     const hall = await api<GrabOrder[]>('/nurse/grab/work/order')
-    await page.goto(appUrl('/portal/home'))
-    const entries = page.getByRole('article')
-    await page
-      .getByText(/^\d+\.\d\dkm/)
-      .first()
-      .waitFor()
+    const entries = await openHallWithDistances()
     // The first cards only, a screen's worth and the slice after it: the rest would cost the
     // phone before anyone scrolls to them.
     expect(await entries.count()).toBeLessThanOrEqual(25)
@@ -355,11 +355,7 @@ describe('leaving the screens', () => {
         ).__zqyLiveResources(),
       )
     // The kit counts from its first use; the hall loads it, the personal center holds none of it.
-    await page.goto(appUrl('/portal/home'))
-    await page
-      .getByText(/^\d+\.\d\dkm/)
-      .first()
-      .waitFor()
+    await openHallWithDistances()
     await page.getByRole('tab', { name: '个人中心' }).click()
     await page.waitForURL((url) => url.pathname === '/portal/personal-center')
     const before = await live()

@@ -11,13 +11,11 @@ import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import { fileURLToPath, URL } from 'node:url'
 import type { Browser } from 'playwright-core'
-import { build } from 'vite'
 import { startDemoServer } from '../server/src/start'
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser'
 import { buildApp } from '../e2e/support/build-app'
 import { demoConsole } from '../e2e/support/demo-console'
 import { serveStatic } from '../e2e/support/static-server'
-import { withEnv } from '../e2e/support/with-env'
 import { AFTER_START_LATEST_MS } from '../src/core/first-load/after-start'
 import {
   describeThrottling,
@@ -29,6 +27,7 @@ import {
   watchLongTasks,
   whenTextShows,
 } from './bench/throttled-phone'
+import { buildPlainPage } from './bench/plain-page'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const { values: options } = parseArgs({
@@ -129,16 +128,7 @@ try {
   const appOut = join(scratch, 'app')
   const plainOut = join(scratch, 'plain')
   await buildApp({ root, outDir: appOut, apiUrl: demo.apiUrl, commonUrl: demo.commonUrl })
-  await withEnv({ NODE_ENV: 'production' }, async () => {
-    const plainRoot = join(root, 'scripts/bench/plain-grab')
-    await build({
-      root: plainRoot,
-      configFile: join(plainRoot, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir: plainOut, emptyOutDir: true },
-    })
-  })
+  await buildPlainPage('plain-grab', plainOut)
   // Both compressed and cacheable, as any web server sends them to a phone.
   const app = await serveStatic(appOut, { gzip: true, cacheAssets: true })
   const plain = await serveStatic(plainOut, { gzip: true, cacheAssets: true })

@@ -20,6 +20,7 @@ import {
   watchLongTasks,
   whenTextShows,
 } from './bench/throttled-phone'
+import { buildPlainPage } from './bench/plain-page'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const rounds = Number(process.argv[2] ?? 7)
@@ -97,16 +98,9 @@ try {
         logLevel: 'error',
         build: { outDir: appOut, emptyOutDir: true },
       })
-      const plainRoot = join(root, 'scripts/bench/plain-login')
-      await build({
-        root: plainRoot,
-        configFile: join(plainRoot, 'vite.config.ts'),
-        mode: 'production',
-        logLevel: 'error',
-        build: { outDir: plainOut, emptyOutDir: true },
-      })
     },
   )
+  await buildPlainPage('plain-login', plainOut)
   // Both pages compressed, as any web server sends them to a phone.
   const app = await serveStatic(appOut, { gzip: true })
   const plain = await serveStatic(plainOut, { gzip: true })

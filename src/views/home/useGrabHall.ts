@@ -134,7 +134,6 @@ export function useGrabHall({ location, afterBanners }: GrabHallOptions) {
     loading,
     finished,
     answered,
-    containerHeight,
     listHeight,
     handleRefreshingOrders,
     goDetails,
